@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+import { E2E_PORT } from './e2e/port.mjs';
+
+const chromium = execSync('command -v chromium || command -v chromium-browser', {
+  encoding: 'utf8',
+}).trim();
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  outputDir: 'test-results/e2e',
+  timeout: 60_000,
+  workers: 4,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    viewport: { width: 412, height: 892 },
+    screenshot: 'on',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--no-sandbox',
+      ],
+    },
+  },
+  webServer: {
+    command: `node scripts/serve-web.mjs dist/web ${E2E_PORT}`,
+    url: `http://127.0.0.1:${E2E_PORT}/`,
+    reuseExistingServer: false,
+  },
+});

@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Every check and test: format, lint, import rules, types, Jest, the Android bundle, browser tests.
+source "$(dirname "$0")/env.sh"
+
+if ! command -v chromium >/dev/null 2>&1; then
+  echo "Installing Debian's chromium for the browser tests ..."
+  apt-get update -qq && apt-get install -y -qq chromium >/dev/null
+fi
+
+mkdir -p test-results
+step() { echo; echo "== $1"; }
+
+step "format";       prettier --check . --log-level warn
+step "lint";         eslint . --max-warnings 0
+step "import rules"; depcruise --config .dependency-cruiser.cjs --output-type err-long \
+  domain services i18n ui routes shell maps home trip notify history hire_ranks_support platform test e2e
+step "types";        tsc --noEmit
+step "unit and component tests"
+CI=true jest --ci --json --outputFile=test-results/jest.json
+step "android bundle"
+expo export --platform android --output-dir dist/android >test-results/android-export.log 2>&1 \
+  || { cat test-results/android-export.log; exit 1; }
+du -sh dist/android/_expo/static/js/android | sed 's/^/android bundle: /'
+step "browser tests"
+node scripts/e2e.mjs
+
+node scripts/summary.mjs
