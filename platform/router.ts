@@ -1,0 +1,18 @@
+import { router } from 'expo-router';
+
+export type RouteParams = Record<string, string>;
+
+/** Opens a screen on top of the current one. */
+export function pushScreen(path: string): void {
+  router.push(path);
+}
+
+/** Puts a screen in place of the current one. */
+export function replaceScreen(path: string, params?: RouteParams): void {
+  router.replace(params ? { pathname: path, params } : path);
+}
+
+/** Closes every stacked screen, back to the root of the stack, when there are any. */
+export function closeStackedScreens(): void {
+  if (router.canDismiss()) router.dismissAll();
+}

@@ -1,0 +1,35 @@
+import type { RouteParams } from '../../platform/router';
+
+export type Navigation =
+  | { op: 'push'; path: string }
+  | { op: 'replace'; path: string; params?: RouteParams }
+  | { op: 'closeStacked' };
+
+// A fake of platform/router: records every navigation; `stacked` says whether there are
+// screens to close.
+export const fakeRouter = {
+  navigations: [] as Navigation[],
+  stacked: true,
+  reset() {
+    this.navigations = [];
+    this.stacked = true;
+  },
+};
+
+export function mockRouter() {
+  return {
+    pushScreen: (path: string) => {
+      fakeRouter.navigations.push({ op: 'push', path });
+    },
+    replaceScreen: (path: string, params?: RouteParams) => {
+      fakeRouter.navigations.push(
+        params ? { op: 'replace', path, params } : { op: 'replace', path },
+      );
+    },
+    closeStackedScreens: () => {
+      if (!fakeRouter.stacked) return;
+      fakeRouter.stacked = false;
+      fakeRouter.navigations.push({ op: 'closeStacked' });
+    },
+  };
+}
