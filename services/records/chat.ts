@@ -1,0 +1,40 @@
+import * as v from 'valibot';
+
+import { flag, maybe, num, openText, text } from './read';
+
+export type MessageSender = 'passenger' | 'driver' | 'owner';
+
+export const VoiceClipSchema = v.looseObject({ url: text, seconds: num });
+export type VoiceClip = v.InferOutput<typeof VoiceClipSchema>;
+
+/**
+ * One message of a trip, parcel or hire chat. Lists are keyed by `id` and ordered by `at`, so a
+ * payload without them is refused. A `readAt` of null is kept as null: merging counts it as known.
+ */
+export const ChatMessageSchema = v.looseObject({
+  id: v.string(),
+  from: maybe(openText<MessageSender>()),
+  at: v.number(),
+  readAt: num,
+  text: text,
+  photo: text,
+  voice: maybe(VoiceClipSchema),
+  tripId: text,
+  thread: text,
+  hireId: text,
+  ownerId: text,
+});
+export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;
+
+/** Someone sending a parcel asks the passenger to pay for it. */
+export const PayRequestSchema = v.looseObject({
+  tripId: text,
+  from: text,
+  to: text,
+  destination: text,
+  amountCents: num,
+  payBy: num,
+  failed: flag,
+  paying: flag,
+});
+export type PayRequest = v.InferOutput<typeof PayRequestSchema>;

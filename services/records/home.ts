@@ -1,0 +1,113 @@
+import * as v from 'valibot';
+
+import { LatLngSchema, NamedPointSchema, RoutePointSchema } from './points';
+import { flag, listOf, maybe, num, openText, text } from './read';
+import { TaxiSchema } from './trip';
+
+export type RequestStatus = 'searching' | 'no_taxi';
+export type HintCode = 'no_taxis' | 'no_gate' | 'no_route' | 'no_fare' | 'too_far' | 'at_rank';
+
+/** A ride request while taxis are asked. */
+export const RideRequestSchema = v.looseObject({
+  id: text,
+  status: maybe(openText<RequestStatus>()),
+  createdAt: num,
+  destination: text,
+  seats: num,
+  totalCents: num,
+  appTotalCents: num,
+  rider: maybe(v.looseObject({ name: text })),
+  asking: num,
+  chosen: maybe(v.looseObject({ driver: text, plate: text })),
+});
+export type RideRequest = v.InferOutput<typeof RideRequestSchema>;
+
+/** The passenger's "Visible to nearby taxis" beacon. */
+export const BeaconSchema = v.looseObject({
+  destination: text,
+  seats: num,
+  dropoff: maybe(NamedPointSchema),
+  expiresAt: num,
+  radiusM: num,
+});
+export type Beacon = v.InferOutput<typeof BeaconSchema>;
+
+/** A "Tell me when a taxi comes" watch. */
+export const WatchSchema = v.looseObject({ destination: text });
+export type Watch = v.InferOutput<typeof WatchSchema>;
+
+/** One stop of the destinations list; its name identifies a destination everywhere. */
+export const DestinationStopSchema = v.looseObject({
+  name: text,
+  lat: num,
+  lng: num,
+  meters: num,
+  fareCents: num,
+  nearby: flag,
+});
+export type DestinationStop = v.InferOutput<typeof DestinationStopSchema>;
+
+export const CardFeeRuleSchema = v.looseObject({
+  percent: num,
+  flatCents: num,
+  flatFromCents: num,
+  vatPercent: num,
+});
+export type CardFeeRule = v.InferOutput<typeof CardFeeRuleSchema>;
+
+/** The fee terms of an app-paid ride. */
+export const AppFeesSchema = v.looseObject({
+  freeTrip: flag,
+  vamzoCents: num,
+  vuzoruzCents: num,
+  associationCents: num,
+  driverRewardCents: num,
+  ownerExtraCents: num,
+  card: maybe(CardFeeRuleSchema),
+});
+export type AppFees = v.InferOutput<typeof AppFeesSchema>;
+
+/** One taxi's offer in a quote. */
+export const OfferSchema = v.looseObject({
+  taxi: maybe(TaxiSchema),
+  etaSeconds: num,
+  rideSeconds: num,
+  pickup: maybe(RoutePointSchema),
+  destination: maybe(RoutePointSchema),
+  dropoff: maybe(LatLngSchema),
+  fareCents: num,
+  totalCents: num,
+  paidSeats: num,
+  gateFeeCents: num,
+  deliveryFeeCents: num,
+});
+export type Offer = v.InferOutput<typeof OfferSchema>;
+
+export const QuoteWaySchema = v.looseObject({
+  routeId: text,
+  pickup: maybe(RoutePointSchema),
+  destination: maybe(RoutePointSchema),
+  dropoff: maybe(LatLngSchema),
+});
+export type QuoteWay = v.InferOutput<typeof QuoteWaySchema>;
+
+export const TwoLegFallbackSchema = v.looseObject({
+  via: text,
+  firstFareCents: num,
+  secondFareCents: num,
+  totalCents: num,
+});
+export type TwoLegFallback = v.InferOutput<typeof TwoLegFallbackSchema>;
+
+/** The answer of `offers` for one ride option. */
+export const QuoteSchema = v.looseObject({
+  offers: maybe(listOf(OfferSchema)),
+  fareCents: num,
+  appFees: maybe(AppFeesSchema),
+  hintCode: maybe(openText<HintCode>()),
+  fallback: maybe(v.looseObject({ twoLeg: maybe(TwoLegFallbackSchema) })),
+  way: maybe(QuoteWaySchema),
+  directPath: maybe(listOf(LatLngSchema)),
+  directTo: maybe(LatLngSchema),
+});
+export type Quote = v.InferOutput<typeof QuoteSchema>;

@@ -1,0 +1,93 @@
+import * as v from 'valibot';
+
+/** A wire value with known values that stays open: an unknown value is kept as it came. */
+export type Open<T extends string> = T | (string & {});
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/** Text whose known values are listed for the reader; any other text passes. */
+export function openText<T extends string>() {
+  return v.custom<Open<T>>(isText);
+}
+
+/**
+ * A field read defensively: a missing key or null is absent, and a value of the wrong type
+ * reads as absent too, so one odd field never costs the whole record.
+ */
+export function maybe<S extends v.GenericSchema>(schema: S) {
+  return v.fallback(v.nullish(schema), undefined);
+}
+
+/** A list inside a record: elements that do not read are dropped, the rest kept in order. */
+export function listOf<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => keepReadable(item, items)),
+  );
+}
+
+function keepReadable<S extends v.GenericSchema>(item: S, items: unknown[]): v.InferOutput<S>[] {
+  const kept: v.InferOutput<S>[] = [];
+  for (const element of items) {
+    const read = v.safeParse(item, element);
+    if (read.success) kept.push(read.output);
+  }
+  return kept;
+}
+
+export const text = maybe(v.string());
+export const num = maybe(v.number());
+export const flag = maybe(v.boolean());
+
+export type RecordRefusal = 'not_an_object' | 'not_a_list' | 'bad_field';
+
+/** A server payload the app refuses: its identity fields are missing or of the wrong type. */
+export class RecordError extends Error {
+  readonly record: string;
+  readonly reason: RecordRefusal;
+  /** The dotted path of the first field that failed, when one did. */
+  readonly field: string | undefined;
+
+  constructor(record: string, reason: RecordRefusal, field?: string) {
+    super(field ? `${record}: bad ${field}` : `${record}: ${reason}`);
+    this.name = 'RecordError';
+    this.record = record;
+    this.reason = reason;
+    this.field = field;
+  }
+}
+
+/** Reads one record, or throws `RecordError`. */
+export function readRecord<S extends v.GenericSchema>(
+  record: string,
+  schema: S,
+  value: unknown,
+): v.InferOutput<S> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new RecordError(record, 'not_an_object');
+  }
+  const read = v.safeParse(schema, value);
+  if (read.success) return read.output;
+  const field = v.getDotPath(read.issues[0]) ?? undefined;
+  throw new RecordError(record, 'bad_field', field);
+}
+
+/** Reads a list of records: elements that are refused are dropped. Throws when it is no list. */
+export function readList<S extends v.GenericSchema>(
+  record: string,
+  schema: S,
+  value: unknown,
+): v.InferOutput<S>[] {
+  if (!Array.isArray(value)) throw new RecordError(record, 'not_a_list');
+  return keepReadable(schema, value);
+}
+
+/** Reads a stored list: anything that is not a list counts as an empty one. */
+export function readStoredList<S extends v.GenericSchema>(
+  schema: S,
+  value: unknown,
+): v.InferOutput<S>[] {
+  return Array.isArray(value) ? keepReadable(schema, value) : [];
+}
