@@ -1,0 +1,124 @@
+// A fake of platform/location. Tests set what the phone answers, drive the position stream with
+// `fix` and `fail`, and can hold any operation open with `hold` to answer it later.
+import type { Address, Fix, Permission, Point, Stop } from '../../platform/location';
+
+export type LocationOp =
+  'readPermission' | 'askPermission' | 'servicesOn' | 'lastKnown' | 'current' | 'watch';
+
+type Stream = {
+  onFix: (fix: Fix) => void;
+  onFailure: (reason: string) => void;
+  removed: boolean;
+};
+
+type Held = { release: () => void; promise: Promise<void> };
+
+function fresh() {
+  return {
+    permission: { granted: true, canAskAgain: true } as Permission,
+    /** What the phone answers when asked; by default the permission as it stands. */
+    askAnswer: undefined as Permission | undefined,
+    servicesOn: true,
+    lastKnown: null as Fix | null,
+    /** The answer of a current fix; null makes it fail. */
+    current: null as Fix | null,
+    /** Operations that fail, by name. */
+    failing: new Set<LocationOp>(),
+    /** Every operation called, in order. */
+    calls: [] as LocationOp[],
+    lastKnownMaxAge: undefined as number | undefined,
+    streams: [] as Stream[],
+    held: new Map<LocationOp, Held>(),
+    heading: [] as ((degrees: number) => void)[],
+    addresses: [] as Address[],
+    points: [] as Point[],
+  };
+}
+
+export const fakeLocation = {
+  ...fresh(),
+  reset() {
+    Object.assign(this, fresh());
+  },
+  /** Makes later calls of `op` wait until the returned function is called. */
+  hold(op: LocationOp): () => void {
+    let release = () => {};
+    const promise = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.held.set(op, { release, promise });
+    return () => {
+      this.held.delete(op);
+      release();
+    };
+  },
+  /** The streams not removed. */
+  live(): Stream[] {
+    return this.streams.filter((stream) => !stream.removed);
+  },
+  fix(fix: Fix) {
+    for (const stream of this.live()) stream.onFix(fix);
+  },
+  fail(reason = 'position unavailable') {
+    for (const stream of this.live()) stream.onFailure(reason);
+  },
+};
+
+async function enter(op: LocationOp) {
+  fakeLocation.calls.push(op);
+  const held = fakeLocation.held.get(op);
+  if (held) await held.promise;
+  if (fakeLocation.failing.has(op)) throw new Error(`location ${op} failed`);
+}
+
+export function mockLocation() {
+  return {
+    POSITION_INTERVAL_MS: 2000,
+    readLocationPermission: async (): Promise<Permission> => {
+      await enter('readPermission');
+      return { ...fakeLocation.permission };
+    },
+    askLocationPermission: async (): Promise<Permission> => {
+      await enter('askPermission');
+      if (fakeLocation.askAnswer) fakeLocation.permission = { ...fakeLocation.askAnswer };
+      return { ...fakeLocation.permission };
+    },
+    locationServicesOn: async (): Promise<boolean> => {
+      await enter('servicesOn');
+      return fakeLocation.servicesOn;
+    },
+    lastKnownFix: async (maxAgeMs: number): Promise<Fix | null> => {
+      await enter('lastKnown');
+      fakeLocation.lastKnownMaxAge = maxAgeMs;
+      const fix = fakeLocation.lastKnown;
+      return fix && Date.now() - fix.at <= maxAgeMs ? { ...fix } : null;
+    },
+    currentFix: async (): Promise<Fix> => {
+      await enter('current');
+      if (!fakeLocation.current) throw new Error('no current fix');
+      return { ...fakeLocation.current };
+    },
+    watchFixes: async (
+      onFix: (fix: Fix) => void,
+      onFailure: (reason: string) => void,
+    ): Promise<Stop> => {
+      const stream: Stream = { onFix, onFailure, removed: false };
+      fakeLocation.calls.push('watch');
+      const held = fakeLocation.held.get('watch');
+      if (held) await held.promise;
+      if (fakeLocation.failing.has('watch')) throw new Error('location watch failed');
+      fakeLocation.streams.push(stream);
+      return () => {
+        stream.removed = true;
+      };
+    },
+    watchHeading: async (onHeading: (degrees: number) => void): Promise<Stop> => {
+      fakeLocation.heading.push(onHeading);
+      return () => {
+        fakeLocation.heading = fakeLocation.heading.filter((h) => h !== onHeading);
+      };
+    },
+    findAddress: async (): Promise<Point[]> => fakeLocation.points.map((p) => ({ ...p })),
+    nameSpot: async (): Promise<Address[]> => fakeLocation.addresses.map((a) => ({ ...a })),
+  };
+}
