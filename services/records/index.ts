@@ -15,3 +15,4 @@ export {
   readRecord,
   readStoredList,
 } from './read';
+export { flag, listOf, maybe, num, openText, text } from './read';

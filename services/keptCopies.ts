@@ -1,0 +1,302 @@
+import {
+  listKeys,
+  readValue,
+  readValues,
+  removeValue,
+  removeValues,
+  writeValue,
+} from '../platform/keyValue';
+import { type ChatMessage, ChatMessageSchema, readStoredList } from './records';
+import { mergeMessages } from './records/merges';
+
+export { mergeHires, mergeMessages, mergeParcels, withHire, withParcel } from './records/merges';
+
+/** One kept copy as stored: when it was written on this phone, and the value. */
+export type KeptEntry = { at: number; value: unknown };
+
+const PREFIX = 'vamzo.cache.v2.';
+const ANY_VERSION = 'vamzo.cache.';
+const GROUPS = ['chat:', 'parcelChat:', 'hireChat:', 'route:', 'rank:'] as const;
+type Group = (typeof GROUPS)[number];
+
+const WAIT_MS = 3000;
+const GROUP_KEEPS = 50;
+const GROUP_MAX_AGE_MS = 2_592_000_000;
+const TIDY_EVERY_MS = 3_600_000;
+
+/** Builders of the kept keys that more than one place writes. */
+export const keptKey = {
+  announcements: (language: string) => `announcements:${language}`,
+  incoming: 'incoming',
+  parcelChat: (token: string) => `parcelChat:${token}`,
+  chat: (tripId: string) => `chat:${tripId}`,
+  hires: 'hires',
+  hireChat: (hireId: string, ownerId: string) => `hireChat:${hireId}:${ownerId}`,
+} as const;
+
+const settled: Promise<void> = Promise.resolve();
+
+let era = 0;
+const queues = new Map<string, Promise<void>>();
+let wipe: Promise<void> = settled;
+const secondRemovals = new Map<string, Promise<void>>();
+const lastTidy = new Map<Group, number>();
+const keptMarks = new WeakSet<object>();
+const beforeSignOutMarks = new WeakSet<object>();
+
+/** The current era: raised by every sign-out and expiry. */
+export function keptEra(): number {
+  return era;
+}
+
+function mark(marks: WeakSet<object>, value: unknown): void {
+  if (typeof value === 'object' && value !== null) marks.add(value);
+}
+
+/** Marks a value as a kept copy given in place of the server's answer. */
+export function markKept<T>(value: T): T {
+  mark(keptMarks, value);
+  return value;
+}
+
+export function isKeptCopy(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && keptMarks.has(value);
+}
+
+/** True for an answer whose call began before the last sign-out. */
+export function isFromBeforeSignOut(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && beforeSignOutMarks.has(value);
+}
+
+/** Waits for `work`, but at most `ms`; the timer does not outlive the wait. */
+function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work.then(() => {}), timeout]).finally(() => clearTimeout(timer));
+}
+
+type Write = (stillCurrent: () => boolean) => Promise<void>;
+
+function inTurn(name: string, write: Write, askedIn: number): void {
+  const before = [queues.get(name) ?? settled, wipe, secondRemovals.get(name) ?? settled];
+  const stillCurrent = () => era === askedIn;
+  const run = Promise.all(before)
+    .then(() => (stillCurrent() ? write(stillCurrent) : undefined))
+    .catch(() => {});
+  queues.set(name, run);
+  void run.then(() => {
+    if (queues.get(name) === run) queues.delete(name);
+  });
+}
+
+function groupOf(key: string): Group | undefined {
+  return GROUPS.find((prefix) => key.startsWith(prefix));
+}
+
+function entryText(value: unknown): string {
+  return JSON.stringify({ at: Date.now(), value });
+}
+
+async function readEntry(key: string): Promise<KeptEntry | undefined> {
+  try {
+    const text = await readValue(PREFIX + key);
+    if (text === null) return undefined;
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || !('value' in parsed)) return undefined;
+    const at = 'at' in parsed && typeof parsed.at === 'number' ? parsed.at : 0;
+    return { at, value: parsed.value };
+  } catch {
+    return undefined;
+  }
+}
+
+type Index = Record<string, number>;
+
+async function readIndex(group: Group): Promise<Index> {
+  const entry = await readEntry('index:' + group);
+  const index: Index = {};
+  const value = entry?.value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return index;
+  for (const [key, at] of Object.entries(value)) if (typeof at === 'number') index[key] = at;
+  return index;
+}
+
+function noteSaved(key: string, askedIn: number): void {
+  const group = groupOf(key);
+  if (!group) return;
+  const savedAt = Date.now();
+  const indexKey = 'index:' + group;
+  inTurn(
+    indexKey,
+    async (stillCurrent) => {
+      const index = await readIndex(group);
+      index[key] = savedAt;
+      if (stillCurrent()) await writeValue(PREFIX + indexKey, entryText(index));
+    },
+    askedIn,
+  );
+  const last = lastTidy.get(group);
+  if (last !== undefined && savedAt - last < TIDY_EVERY_MS) return;
+  lastTidy.set(group, savedAt);
+  inTurn(indexKey, (stillCurrent) => tidy(group, key, stillCurrent), askedIn);
+}
+
+async function tidy(group: Group, saved: string, stillCurrent: () => boolean): Promise<void> {
+  const index = await readIndex(group);
+  const keys = (await listKeys())
+    .filter((k) => k.startsWith(PREFIX) && groupOf(k.slice(PREFIX.length)) === group)
+    .map((k) => k.slice(PREFIX.length));
+  // The key just saved counts even when its own write is still queued.
+  if (!keys.includes(saved)) keys.push(saved);
+  const now = Date.now();
+  const timed = keys.map((key) => ({ key, at: index[key] ?? now })).sort((a, b) => b.at - a.at);
+  const gone = timed.filter((t, i) => i >= GROUP_KEEPS || now - t.at > GROUP_MAX_AGE_MS);
+  const staying = timed.filter((t) => !gone.includes(t));
+  if (!stillCurrent()) return;
+  if (gone.length > 0) await removeValues(gone.map((t) => PREFIX + t.key));
+  if (!stillCurrent()) return;
+  const next: Index = {};
+  for (const t of staying) next[t.key] = t.at;
+  await writeValue(PREFIX + 'index:' + group, entryText(next));
+}
+
+/** Keeps `value` as the copy under `key`; the write is queued and never reported. */
+export function remember(key: string, value: unknown, askedIn: number = era): void {
+  inTurn(
+    key,
+    async (stillCurrent) => {
+      const text = entryText(value);
+      if (stillCurrent()) await writeValue(PREFIX + key, text);
+    },
+    askedIn,
+  );
+  noteSaved(key, askedIn);
+}
+
+/**
+ * Changes the copy under `key` in turn: `change` gets the stored value (undefined when there is
+ * none), as stored, so it reads it with a record reader before use.
+ */
+export function rememberChange(
+  key: string,
+  change: (stored: unknown) => unknown,
+  askedIn: number = era,
+): void {
+  inTurn(
+    key,
+    async (stillCurrent) => {
+      const entry = await readEntry(key);
+      const text = entryText(change(entry?.value));
+      if (stillCurrent()) await writeValue(PREFIX + key, text);
+    },
+    askedIn,
+  );
+  noteSaved(key, askedIn);
+}
+
+/** Merges one message into the kept chat under `key`; the new message wins. */
+export function rememberMessage(key: string, message: ChatMessage, askedIn: number = era): void {
+  rememberChange(
+    key,
+    (stored) => mergeMessages(readStoredList(ChatMessageSchema, stored), [message]),
+    askedIn,
+  );
+}
+
+/** Adds a recipient-thread message to the kept parcel chat that holds a message of its trip. */
+export function rememberRecipientMessage(message: ChatMessage): void {
+  const askedIn = era;
+  const tripId = message.tripId;
+  if (tripId == null) return;
+  const needle = `"tripId":${JSON.stringify(tripId)}`;
+  const chats = PREFIX + 'parcelChat:';
+  const find = async () => {
+    await wipe;
+    const keys = (await listKeys()).filter((k) => k.startsWith(chats));
+    if (keys.length === 0) return;
+    const found = (await readValues(keys)).find(([, text]) => text?.includes(needle));
+    if (found) rememberMessage(found[0].slice(PREFIX.length), message, askedIn);
+  };
+  find().catch(() => {});
+}
+
+/** The kept copy under `key`, once its queued write has settled (waiting at most 3000 ms). */
+export async function recall(key: string): Promise<KeptEntry | undefined> {
+  if (secondRemovals.has(key)) return undefined;
+  await wipe;
+  if (secondRemovals.has(key)) return undefined;
+  const pending = queues.get(key);
+  if (pending) await atMost(pending, WAIT_MS);
+  return readEntry(key);
+}
+
+/**
+ * The server's answer, kept for later; or, when `canUseKept` accepts the failure, the last kept copy,
+ * marked. `read` checks a kept copy before it is marked (a copy it refuses counts as none), so
+ * callers get the mark on the value they use.
+ */
+export async function fromVamzoOrKept<T>(
+  key: string,
+  fetch: () => Promise<T>,
+  canUseKept: (failure: unknown) => boolean,
+  oldKey?: string,
+  read?: (stored: unknown) => T,
+): Promise<T> {
+  const askedIn = era;
+  let answer: T;
+  try {
+    answer = await fetch();
+  } catch (failure) {
+    if (!canUseKept(failure)) throw failure;
+    let entry = await recall(key);
+    if (!entry && oldKey !== undefined) entry = await recall(oldKey);
+    if (!entry) throw failure;
+    let value: T;
+    try {
+      value = read ? read(entry.value) : (entry.value as T);
+    } catch {
+      throw failure;
+    }
+    markKept(value);
+    if (era !== askedIn) mark(beforeSignOutMarks, value);
+    return value;
+  }
+  if (era === askedIn) {
+    remember(key, answer, askedIn);
+    if (oldKey !== undefined) {
+      inTurn(
+        oldKey,
+        (stillCurrent) => (stillCurrent() ? removeValue(PREFIX + oldKey) : settled),
+        askedIn,
+      );
+    }
+  } else {
+    mark(beforeSignOutMarks, answer);
+  }
+  return answer;
+}
+
+/** Begins a new era and wipes every kept copy; returns at once. */
+export function forgetAll(): void {
+  era += 1;
+  const taken = new Map(queues);
+  queues.clear();
+  const writes = Promise.all(taken.values());
+  const thisWipe = atMost(writes, WAIT_MS)
+    .then(async () => {
+      const ours = (await listKeys()).filter((k) => k.startsWith(ANY_VERSION));
+      if (ours.length > 0) await removeValues(ours);
+    })
+    .catch(() => {});
+  wipe = thisWipe;
+  // A write that had begun storing before the era moved can still land; this takes it away.
+  for (const [name, write] of taken) {
+    const removal = Promise.all([thisWipe, write])
+      .then(() => removeValue(PREFIX + name))
+      .catch(() => {});
+    secondRemovals.set(name, removal);
+    void removal.then(() => {
+      if (secondRemovals.get(name) === removal) secondRemovals.delete(name);
+    });
+  }
+}
