@@ -1,0 +1,16 @@
+import { Linking } from 'react-native';
+
+/** Hands a tel:, sms:, mailto: or web link to the phone; fails when nothing takes it. */
+export function openUrl(link: string): Promise<void> {
+  return Linking.openURL(link);
+}
+
+/** Whether some app on the phone says it takes the link. */
+export function canOpenUrl(link: string): Promise<boolean> {
+  return Linking.canOpenURL(link);
+}
+
+/** Opens the app's own page in the phone's settings. */
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}
