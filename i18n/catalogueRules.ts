@@ -1,0 +1,115 @@
+import { en } from './en';
+
+// The rules every catalogue keeps against English. Each check lists what breaks a rule, one
+// line per fault, so a failing test names the key at fault; an empty list means it holds.
+
+/** A catalogue as the checks read it: any flat map of key to text. */
+export type Texts = { readonly [key: string]: string };
+
+const ENGLISH: Texts = en;
+export const ENGLISH_KEYS: readonly string[] = Object.keys(en);
+
+/** The keys asked of `plural`: every base with both an `_one` and an `_other` text. */
+export const PLURAL_BASES: readonly string[] = ENGLISH_KEYS.filter((key) => key.endsWith('_one'))
+  .map((key) => key.slice(0, -'_one'.length))
+  .filter((base) => `${base}_other` in ENGLISH);
+
+/** Terms that stay in English in every language. */
+export const ENGLISH_TERMS = ['trip.shortLeft', 'sos.button', 'service.send', 'ride.eHailing'];
+
+const PRODUCT = 'Vamzo';
+
+const has = (texts: Texts, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(texts, key);
+
+/** Placeholder names in their order, each as often as it occurs. */
+export function placeholdersIn(text: string): string[] {
+  return [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((match) => match[1]);
+}
+
+function countOf(text: string, word: string): number {
+  return text.split(word).length - 1;
+}
+
+/** Keys English has that the catalogue lacks, and keys it has that English lacks. */
+export function keyProblems(texts: Texts): string[] {
+  const missing = ENGLISH_KEYS.filter((key) => !has(texts, key)).map((key) => `missing ${key}`);
+  const extra = Object.keys(texts)
+    .filter((key) => !has(ENGLISH, key))
+    .map((key) => `not in English ${key}`);
+  return [...missing, ...extra];
+}
+
+/** Texts that are empty, span lines, carry stray blanks or typewriter quotes. */
+export function textProblems(texts: Texts): string[] {
+  const problems: string[] = [];
+  for (const [key, text] of Object.entries(texts)) {
+    if (typeof text !== 'string' || text === '') problems.push(`empty ${key}`);
+    else if (/[\r\n]/.test(text)) problems.push(`line break in ${key}`);
+    else if (text !== text.trim() || text.includes('  ')) problems.push(`stray blank in ${key}`);
+    else if (/['"]/.test(text)) problems.push(`typewriter quote in ${key}`);
+  }
+  return problems;
+}
+
+/**
+ * Texts whose placeholders differ from English (same names, each as often), or that hold
+ * braces around anything but a placeholder name. A pair's `_one` text may state the count in
+ * words and drop `{n}`.
+ */
+export function placeholderProblems(texts: Texts): string[] {
+  const problems: string[] = [];
+  for (const key of ENGLISH_KEYS) {
+    if (!has(texts, key) || typeof texts[key] !== 'string') continue;
+    const text = texts[key];
+    const got = placeholdersIn(text).sort().join(',');
+    const want = placeholdersIn(ENGLISH[key]).sort();
+    const wordsForOne = want.filter((name) => name !== 'n').join(',');
+    const oneInWords = key.endsWith('_one') && PLURAL_BASES.includes(key.slice(0, -4));
+    if (got !== want.join(',') && !(oneInWords && got === wordsForOne)) {
+      problems.push(`placeholders of ${key}: {${got}} instead of {${want.join(',')}}`);
+    }
+    if (/[{}]/.test(text.replace(/\{[A-Za-z0-9_]+\}/g, ''))) problems.push(`stray brace in ${key}`);
+  }
+  return problems;
+}
+
+/** Plural pairs with a side missing, and pair bases held as texts of their own. */
+export function pluralProblems(texts: Texts): string[] {
+  const problems: string[] = [];
+  for (const base of PLURAL_BASES) {
+    for (const form of ['_one', '_other']) {
+      if (!has(texts, base + form)) problems.push(`pair ${base} lacks ${form}`);
+    }
+    if (has(texts, base)) problems.push(`pair base ${base} is a text of its own`);
+  }
+  return problems;
+}
+
+/** Texts that name the service a different number of times than English, or the four terms changed. */
+export function wordingProblems(texts: Texts): string[] {
+  const problems: string[] = [];
+  for (const key of ENGLISH_KEYS) {
+    if (!has(texts, key) || typeof texts[key] !== 'string') continue;
+    const want = countOf(ENGLISH[key], PRODUCT);
+    const got = countOf(texts[key], PRODUCT);
+    if (got !== want) problems.push(`${key} names ${PRODUCT} ${got} times instead of ${want}`);
+  }
+  for (const key of ENGLISH_TERMS) {
+    if (has(texts, key) && texts[key] !== ENGLISH[key]) {
+      problems.push(`${key} must stay “${ENGLISH[key]}”`);
+    }
+  }
+  return problems;
+}
+
+/** Every rule at once. */
+export function catalogueProblems(texts: Texts): string[] {
+  return [
+    ...keyProblems(texts),
+    ...textProblems(texts),
+    ...placeholderProblems(texts),
+    ...pluralProblems(texts),
+    ...wordingProblems(texts),
+  ];
+}
