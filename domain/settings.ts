@@ -1,0 +1,36 @@
+import type { LatLng } from './geometry';
+
+export { SUPPORT } from './company';
+
+/** Where the app looks when no server address is configured: the local fake server. */
+const LOCAL_SERVER = 'http://127.0.0.1:19380';
+
+/** Drops one closing "/": every path appended after the base begins with its own "/". */
+export function normaliseApiUrl(configured: string | undefined): string {
+  if (configured == null || configured === '') return LOCAL_SERVER;
+  return configured.endsWith('/') ? configured.slice(0, -1) : configured;
+}
+
+// Read as this exact expression so that the build inlines the configured address.
+export const API_URL = normaliseApiUrl(process.env.EXPO_PUBLIC_API_URL);
+
+export const TRIP_PING_MS = 3000;
+
+/** A fix older than this is not sent; one exactly this old still is. */
+export const STALE_FIX_MS = 20000;
+
+export type EmergencyNumber = { readonly labelKey: string; readonly number: string };
+
+export const EMERGENCY_NUMBERS: readonly EmergencyNumber[] = [
+  { labelKey: 'sos.police', number: '10111' },
+  { labelKey: 'sos.ambulance', number: '10177' },
+  { labelKey: 'sos.emergency', number: '112' },
+];
+
+/** Passenger seats of one minibus taxi. */
+export const MAX_GROUP = 14;
+
+/** The smallest group that may take a whole taxi. */
+export const WHOLE_TAXI_FROM = 9;
+
+export const PILOT_TOWN: LatLng = { lat: -25.875, lng: 29.235 };
