@@ -1,4 +1,4 @@
-import { catalogueProblems, type Texts } from './catalogueRules';
+import { catalogueProblems, lookupProblems, type Texts } from './catalogueRules';
 import { en } from './en';
 
 /** English with a few texts changed, added (a string) or removed (null). */
@@ -77,5 +77,12 @@ describe('catalogue rules', () => {
     ['a translated text', { 'home.whereTo': 'Uyaphi?' }],
   ])('allow %s', (_case, edits) => {
     expect(catalogueProblems(changed(edits))).toEqual([]);
+  });
+
+  test("tell whether the lookup reaches a language's own texts", () => {
+    expect(lookupProblems('en', en)).toEqual([]);
+    expect(lookupProblems('zu', changed({ 'home.whereTo': 'Uyaphi?' }))).toEqual([
+      'zu is not in i18n/catalogues.ts',
+    ]);
   });
 });

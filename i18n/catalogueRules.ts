@@ -1,4 +1,6 @@
+import * as registered from './catalogues';
 import { en } from './en';
+import { translate } from './translate';
 
 // The rules every catalogue keeps against English. Each check lists what breaks a rule, one
 // line per fault, so a failing test names the key at fault; an empty list means it holds.
@@ -101,6 +103,16 @@ export function wordingProblems(texts: Texts): string[] {
     }
   }
   return problems;
+}
+
+/** Keys for which the lookup in this language does not give the catalogue's own text. */
+export function lookupProblems(language: string, texts: Texts): string[] {
+  if (!Object.prototype.hasOwnProperty.call(registered, language)) {
+    return [`${language} is not in i18n/catalogues.ts`];
+  }
+  return ENGLISH_KEYS.filter((key) => translate(language, key) !== texts[key]).map(
+    (key) => `${language} does not give its own text for ${key}`,
+  );
 }
 
 /** Every rule at once. */
