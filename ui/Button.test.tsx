@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { mockKeyValue } from '../test/fakes/keyValue';
 import { Button, type ButtonVariant } from './Button';
 import { fixedColors, palettes } from './palettes';
 
-jest.mock('../platform/keyValue', () => require('../test/fakes/keyValue').mockKeyValue());
+jest.mock('../platform/keyValue', () => mockKeyValue());
 
 const c = palettes.light;
 

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { mockKeyValue } from '../test/fakes/keyValue';
 import { useAppearance } from './appearance';
 import { fixedColors } from './palettes';
 import { Pressable, rippleFor } from './Pressable';
 
-jest.mock('../platform/keyValue', () => require('../test/fakes/keyValue').mockKeyValue());
+jest.mock('../platform/keyValue', () => mockKeyValue());
 // The platform's pressable hands its ripple to the phone only; this one shows what it was given.
 jest.mock('react-native/Libraries/Components/Pressable/Pressable', () => {
   const { View } = jest.requireActual('react-native');

@@ -1,9 +1,9 @@
-import { fakeColorScheme } from '../test/fakes/colorScheme';
-import { fakeKeyValue } from '../test/fakes/keyValue';
+import { fakeColorScheme, mockColorScheme } from '../test/fakes/colorScheme';
+import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
 import { APPEARANCE_KEY, useAppearance } from './appearance';
 
-jest.mock('../platform/colorScheme', () => require('../test/fakes/colorScheme').mockColorScheme());
-jest.mock('../platform/keyValue', () => require('../test/fakes/keyValue').mockKeyValue());
+jest.mock('../platform/colorScheme', () => mockColorScheme());
+jest.mock('../platform/keyValue', () => mockKeyValue());
 
 const START = useAppearance.getState();
 

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DarkTheme, DefaultTheme } from 'expo-router';
 import { Text } from 'react-native';
 
-import { fakeColorScheme } from '../test/fakes/colorScheme';
+import { fakeColorScheme, mockColorScheme } from '../test/fakes/colorScheme';
+import { mockKeyValue } from '../test/fakes/keyValue';
 import { useAppearance } from './appearance';
 import {
   makeStyles,
@@ -13,8 +14,8 @@ import {
   type Palette,
 } from './theme';
 
-jest.mock('../platform/colorScheme', () => require('../test/fakes/colorScheme').mockColorScheme());
-jest.mock('../platform/keyValue', () => require('../test/fakes/keyValue').mockKeyValue());
+jest.mock('../platform/colorScheme', () => mockColorScheme());
+jest.mock('../platform/keyValue', () => mockKeyValue());
 
 beforeEach(() => {
   fakeColorScheme.reset();
