@@ -1,3 +1,7 @@
+import type { LanguageCode } from '../domain';
+
+export { deviceLanguage } from './deviceLanguage';
+
 /** The languages offered to the person, in this order; each name is written in its own language. */
 export const LANGUAGES = [
   { code: 'en', name: 'English' },
@@ -11,6 +15,6 @@ export const LANGUAGES = [
   { code: 'ss', name: 'siSwati' },
   { code: 've', name: 'Tshivenḓa' },
   { code: 'nr', name: 'isiNdebele' },
-] as const;
+] as const satisfies readonly { code: LanguageCode; name: string }[];
 
 export type Language = (typeof LANGUAGES)[number];
