@@ -13,6 +13,10 @@ export const fakeSecureStore = {
     this.items.clear();
     this.failing.clear();
   },
+  /** Puts an item in place as an earlier run would have left it. */
+  put(key: string, value: string, prompt?: string) {
+    this.items.set(key, { value, protectedBy: prompt });
+  },
   /** The plain value of an item, whether protected or not; for assertions only. */
   peek(key: string): string | undefined {
     return this.items.get(key)?.value;
