@@ -1,0 +1,10 @@
+import type { PanGesture } from 'react-native-gesture-handler';
+import { create } from 'zustand';
+
+export type SheetDragState = {
+  /** Makes a new drag gesture for the Home sheet, for the tab bar; absent while it is hidden. */
+  makePan?: () => PanGesture;
+};
+
+// No actions: the Home sheet writes its one field directly.
+export const useSheetDrag = create<SheetDragState>()(() => ({ makePan: undefined }));
