@@ -35,7 +35,13 @@ export function ChoiceSheet({ visible, title, choices, cancelLabel, onClose }: C
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      testID="choice-sheet"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.screen}>
         {/* A sibling of the sheet, so a tap on the sheet's own frame does not close it. */}
         <Pressable

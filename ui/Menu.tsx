@@ -34,7 +34,7 @@ export function MenuGroup({ children }: { children?: ReactNode }) {
     <View style={styles.group}>
       {rows.map((row, i) => (
         <Fragment key={row.key ?? i}>
-          {i > 0 ? <View style={styles.divider} /> : null}
+          {i > 0 ? <View testID="divider" style={styles.divider} /> : null}
           {row}
         </Fragment>
       ))}
@@ -75,7 +75,9 @@ export function MenuRow({
         {subtitle ? <Text style={text.small}>{subtitle}</Text> : null}
       </View>
       {right}
-      {chevron ? <Ionicons name="chevron-forward" size={22} color={c.grey} /> : null}
+      {chevron ? (
+        <Ionicons testID="chevron" name="chevron-forward" size={22} color={c.grey} />
+      ) : null}
     </>
   );
   if (!onPress) return <View style={styles.row}>{content}</View>;

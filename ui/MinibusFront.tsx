@@ -11,6 +11,7 @@ export function MinibusFront({ size = 32, color }: MinibusFrontProps) {
   const c = useColors();
   return (
     <Image
+      testID="minibus"
       source={PICTURE}
       resizeMode="contain"
       fadeDuration={0}

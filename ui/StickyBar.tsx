@@ -59,13 +59,13 @@ export function StickyBar({ scrollY, from, title, right }: StickyBarProps) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState(false);
 
-  // Only a crossing of `from` reaches the logic thread, so scrolling on one side redraws nothing.
+  // Only a crossing of `from` reaches the logic thread, so scrolling on one side redraws nothing;
+  // a new `from` is part of the worklet's closure and restarts the watch.
   useAnimatedReaction(
     () => barShown(scrollY.value, from),
     (now, before) => {
       if (now !== before) scheduleOnRN(setShown, now);
     },
-    [from],
   );
 
   if (!shown) return null;
