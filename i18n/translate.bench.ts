@@ -29,11 +29,6 @@ bench
   });
 
 void bench.run().then(() => {
-  console.table(
-    bench.tasks.map((task) => ({
-      task: task.name,
-      'mean (ms)': task.result?.latency?.mean?.toFixed(4),
-      'p99 (ms)': task.result?.latency?.p99?.toFixed(4),
-    })),
-  );
+  // eslint-disable-next-line no-console -- a benchmark reports to the terminal
+  console.table(bench.table());
 });
