@@ -1,0 +1,14 @@
+import { AppState } from 'react-native';
+
+/** The app's place on the phone: in front, on its way out, or in the background. */
+export type AppPhase = 'active' | 'background' | 'inactive';
+
+function phaseOf(state: string): AppPhase {
+  return state === 'active' || state === 'background' ? state : 'inactive';
+}
+
+/** Tells the listener of every change between front and background; returns its stop. */
+export function onAppPhase(listener: (phase: AppPhase) => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => listener(phaseOf(state)));
+  return () => subscription.remove();
+}
