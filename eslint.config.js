@@ -10,8 +10,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Scripts and browser tests run in Node and report to the terminal.
-    files: ['scripts/**', 'e2e/**', '*.config.*', '.dependency-cruiser.cjs'],
+    // Scripts, benchmarks and browser tests run in Node and report to the terminal.
+    files: ['scripts/**', 'e2e/**', '*.config.*', '.dependency-cruiser.cjs', '**/*.bench.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -125,3 +125,18 @@ export function catalogueProblems(texts: Texts): string[] {
     ...wordingProblems(texts),
   ];
 }
+
+/** Keys whose text is letter for letter the English one, in English order. */
+export function sameAsEnglish(texts: Texts): string[] {
+  return ENGLISH_KEYS.filter((key) => has(texts, key) && texts[key] === ENGLISH[key]);
+}
+
+/** The `_one` texts of pairs that state the count in words instead of `{n}`. */
+export function countInWords(texts: Texts): string[] {
+  return PLURAL_BASES.map((base) => `${base}_one`).filter(
+    (key) =>
+      has(texts, key) &&
+      placeholdersIn(ENGLISH[key]).includes('n') &&
+      !placeholdersIn(texts[key]).includes('n'),
+  );
+}
