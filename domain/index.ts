@@ -6,3 +6,4 @@ export * from './offRoute';
 export * from './settings';
 export * from './complaints';
 export { COMPANY, type SupportContacts } from './company';
+export * from './legal';
