@@ -13,7 +13,7 @@ export type Connection = {
   heard: Heard[];
   /** Sends an event to this connection. */
   emit(event: string, payload: unknown): void;
-  /** Ends this connection from the server's side; the client reconnects by itself. */
+  /** Cuts this connection as a lost network would; the client reconnects by itself. */
   drop(): void;
   /** Whether the connection has ended. */
   ended(): boolean;
@@ -55,7 +55,7 @@ export async function startSocketServer(): Promise<SocketServer> {
       id: socket.id,
       heard: [],
       emit: (event, payload) => socket.emit(event, payload),
-      drop: () => socket.disconnect(true),
+      drop: () => socket.conn.close(),
       ended: () => ended,
     };
     socket.onAny((event: string, payload: unknown) => {

@@ -1,0 +1,179 @@
+/** @jest-environment node */
+import { startSocketServer, type SocketServer } from '../test/socketServer';
+import { api } from './api';
+import { useConnection } from './connection';
+import { useRide } from './ride';
+import { useSession } from './session';
+import {
+  connectSocket,
+  disconnectSocket,
+  pauseNearby,
+  sendTripLocation,
+  watchNearby,
+} from './socket';
+
+// The channel connects to API_URL itself; each test points it at its own server.
+jest.mock('../domain', () => ({ __esModule: true, ...jest.requireActual('../domain') }));
+const domain = jest.requireMock<{ API_URL: string }>('../domain');
+jest.mock('./api', () => ({ api: { getRequest: jest.fn() } }));
+jest.mock('../platform/keyValue', () =>
+  jest
+    .requireActual<typeof import('../test/fakes/keyValue')>('../test/fakes/keyValue')
+    .mockKeyValue(),
+);
+jest.mock('../platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('../test/fakes/secureStore')>('../test/fakes/secureStore')
+    .mockSecureStore(),
+);
+jest.mock('../platform/biometrics', () =>
+  jest
+    .requireActual<typeof import('../test/fakes/biometrics')>('../test/fakes/biometrics')
+    .mockBiometrics(),
+);
+jest.mock('../platform/languages', () =>
+  jest
+    .requireActual<typeof import('../test/fakes/languages')>('../test/fakes/languages')
+    .mockLanguages(),
+);
+
+const getRequest = api.getRequest as jest.Mock;
+const PRETORIA = { lat: -25.7479, lng: 28.2293 };
+const PING = {
+  tripId: 't1',
+  lat: 1,
+  lng: 2,
+  accuracy: null,
+  speed: null,
+  inVehicle: false,
+  fixAgeMs: 0,
+};
+
+let server: SocketServer;
+let onlineChanges: boolean[];
+let stopWatching: () => void;
+
+async function until(ready: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!ready()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const events = (index: number) =>
+  server.connections[index].heard.map(({ event, payload }) => [event, payload]);
+
+beforeEach(async () => {
+  server = await startSocketServer();
+  domain.API_URL = server.url;
+  getRequest.mockReset().mockResolvedValue(undefined);
+  useSession.setState({ token: 'token-a' });
+  useRide.setState({ request: undefined, nearby: [] });
+  useConnection.setState({ online: true });
+  onlineChanges = [];
+  stopWatching = useConnection.subscribe((s) => onlineChanges.push(s.online));
+  pauseNearby();
+});
+
+afterEach(async () => {
+  stopWatching();
+  disconnectSocket();
+  await server.stop();
+});
+
+describe('real-time channel on a loopback server', () => {
+  test('a connection says hello with the token, then the watch point', async () => {
+    watchNearby(PRETORIA);
+    connectSocket('token-a');
+    await server.untilHeard(2);
+    expect(events(0)).toEqual([
+      ['hello', 'token-a'],
+      ['watchNearby', PRETORIA],
+    ]);
+  });
+
+  test('the same token twice makes one connection, even while the first is connecting', async () => {
+    connectSocket('token-a');
+    connectSocket('token-a');
+    await server.untilHeard(2);
+    connectSocket('token-a');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(server.connections).toHaveLength(1);
+    expect(server.connections[0].ended()).toBe(false);
+  });
+
+  test('a new token replaces the connection without going offline', async () => {
+    connectSocket('token-a');
+    await server.untilHeard(2);
+    connectSocket('token-b');
+    await server.untilConnections(2);
+    await server.untilHeard(4);
+    await until(() => server.connections[0].ended(), 'the old connection to end');
+    expect(events(1)[0]).toEqual(['hello', 'token-b']);
+    expect(onlineChanges).not.toContain(false);
+  });
+
+  test('a server-side end sets the app offline; the reconnection repeats hello, the watch point and the re-read', async () => {
+    useRide.setState({ request: { id: 'r1', status: 'searching', createdAt: 1 } });
+    getRequest.mockResolvedValue({ id: 'r1', status: 'no_taxi', createdAt: 1 });
+    connectSocket('token-a');
+    await server.untilHeard(2);
+    expect(getRequest).toHaveBeenCalledTimes(1);
+    getRequest.mockClear();
+    useRide.setState({ request: { id: 'r1', status: 'searching', createdAt: 1 } });
+
+    server.connections[0].drop();
+    await until(() => !useConnection.getState().online, 'the app to go offline');
+    // Nothing said while disconnected may be queued; only the watch point is remembered.
+    watchNearby(PRETORIA);
+    sendTripLocation(PING);
+
+    await server.untilConnections(2);
+    await server.untilHeard(4);
+    await until(() => useRide.getState().request?.status === 'no_taxi', 'the re-read');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(useConnection.getState().online).toBe(true);
+    expect(onlineChanges).toEqual([false, true]);
+    expect(events(1)).toEqual([
+      ['hello', 'token-a'],
+      ['watchNearby', PRETORIA],
+    ]);
+    expect(getRequest).toHaveBeenCalledWith('r1');
+  });
+
+  test('a failed re-read changes nothing', async () => {
+    const searching = { id: 'r1', status: 'searching', createdAt: 1 };
+    useRide.setState({ request: searching });
+    getRequest.mockRejectedValue(new Error('network'));
+    connectSocket('token-a');
+    await server.untilHeard(2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(useRide.getState().request).toBe(searching);
+  });
+
+  test('while connected the app sends its pings and watch changes in order', async () => {
+    connectSocket('token-a');
+    await server.untilHeard(2);
+    sendTripLocation({ ...PING, accuracy: 5 });
+    watchNearby(PRETORIA);
+    pauseNearby();
+    await server.untilHeard(5);
+    expect(events(0).slice(2)).toEqual([
+      ['location', { ...PING, accuracy: 5 }],
+      ['watchNearby', PRETORIA],
+      ['watchNearby', null],
+    ]);
+  });
+
+  test('the app closing the channel does not set it offline, and nothing more is sent', async () => {
+    connectSocket('token-a');
+    await server.untilHeard(2);
+    disconnectSocket();
+    await until(() => server.connections[0].ended(), 'the connection to end');
+    sendTripLocation(PING);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onlineChanges).toEqual([]);
+    expect(server.heard).toHaveLength(2);
+  });
+});
