@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { mockColorScheme } from '../test/fakes/colorScheme';
+import { mockKeyValue } from '../test/fakes/keyValue';
+import { fakeSplash, mockSplash } from '../test/fakes/splash';
+import { useLaunch } from './launch';
+import { LaunchSplash } from './LaunchSplash';
+
+jest.mock('../platform/splash', () => mockSplash());
+jest.mock('../platform/keyValue', () => mockKeyValue());
+jest.mock('../platform/colorScheme', () => mockColorScheme());
+
+const fresh = useLaunch.getState();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useLaunch.setState(fresh, true);
+  fakeSplash.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const layout = () => fireEvent(screen.getByTestId('launch-splash'), 'layout', {});
+const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const done = () => useLaunch.getState().done;
+
+describe('the launch overlay', () => {
+  test('hides the launch image on its first layout only', async () => {
+    await render(<LaunchSplash />);
+    expect(fakeSplash.calls).toEqual([]);
+    await layout();
+    await layout();
+    expect(fakeSplash.calls).toEqual(['hide']);
+  });
+
+  test('with Home never ready it closes 2000 ms after the first layout, for 950 ms', async () => {
+    await render(<LaunchSplash />);
+    await wait(5000);
+    expect(done()).toBe(false);
+    await layout();
+    await wait(1999);
+    await wait(1);
+    await wait(949);
+    expect(done()).toBe(false);
+    await wait(1);
+    expect(done()).toBe(true);
+    expect(screen.queryByTestId('launch-splash')).toBeNull();
+  });
+
+  test('Home ready before the first layout: 150 ms, then 950 ms', async () => {
+    useLaunch.getState().setHomeReady();
+    await render(<LaunchSplash />);
+    await layout();
+    await wait(1099);
+    expect(done()).toBe(false);
+    await wait(1);
+    expect(done()).toBe(true);
+  });
+
+  test('Home ready 500 ms after the first layout: 500, 150 and 950 ms', async () => {
+    await render(<LaunchSplash />);
+    await layout();
+    await wait(500);
+    await act(async () => useLaunch.getState().setHomeReady());
+    await wait(1099);
+    expect(done()).toBe(false);
+    await wait(1);
+    expect(done()).toBe(true);
+  });
+
+  test('Home ready after closing began changes nothing', async () => {
+    await render(<LaunchSplash />);
+    await layout();
+    await wait(2000);
+    await wait(100);
+    await act(async () => useLaunch.getState().setHomeReady());
+    await wait(849);
+    expect(done()).toBe(false);
+    await wait(1);
+    expect(done()).toBe(true);
+  });
+
+  test('once done it stays gone when drawn again', async () => {
+    useLaunch.getState().finish();
+    await render(<LaunchSplash />);
+    expect(screen.queryByTestId('launch-splash')).toBeNull();
+  });
+});

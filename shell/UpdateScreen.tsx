@@ -1,0 +1,100 @@
+import { Modal, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '../i18n/useT';
+import { exitApp } from '../platform/exitApp';
+import { isActiveTrip, useRide } from '../services/ride';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { MinibusFront } from '../ui/MinibusFront';
+import { openLink } from '../ui/openLink';
+import { T } from '../ui/T';
+import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { useAppStatus } from './appStatus';
+
+const APP_ICON_SIZE = 56;
+const BADGE_SIZE = 160;
+const BADGE_ICON_SIZE = 80;
+
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.bg, paddingHorizontal: space.lg },
+  appIcon: {
+    width: APP_ICON_SIZE,
+    height: APP_ICON_SIZE,
+    borderRadius: radius.md,
+    backgroundColor: c.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: c.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: space.md,
+  },
+  title: { fontSize: 28, fontWeight: '700', color: c.text, textAlign: 'center' },
+  body: { textAlign: 'center' },
+}));
+
+/** Whether the update screen covers the app: an update is demanded and no ride is under way. */
+export function updateShown(updateUrl: string | null, tripActive: boolean): boolean {
+  return Boolean(updateUrl) && !tripActive;
+}
+
+/** Blocks an out-of-date build until the passenger gets the new one; there is no way past it. */
+export function UpdateScreen() {
+  const updateUrl = useAppStatus((s) => s.updateUrl);
+  const tripActive = useRide((s) => isActiveTrip(s.trip));
+  const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const c = useColors();
+  const t = useT();
+  const shown = updateShown(updateUrl, tripActive);
+  return (
+    <Modal
+      visible={shown}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={exitApp}
+      testID="update-screen"
+    >
+      <View
+        style={[
+          styles.screen,
+          { paddingTop: insets.top + space.lg, paddingBottom: insets.bottom + space.lg },
+        ]}
+      >
+        <View
+          style={styles.appIcon}
+          accessible
+          accessibilityLabel="Vamzo"
+          accessibilityRole="image"
+        >
+          <MinibusFront size={APP_ICON_SIZE - space.md} color={c.white} />
+        </View>
+        <View style={styles.middle}>
+          <View style={styles.badge}>
+            <Ionicons name="cloud-download" size={BADGE_ICON_SIZE} color={c.brandDark} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('update.title')}
+          </Text>
+          <T variant="muted" style={styles.body}>
+            {t('update.body')}
+          </T>
+        </View>
+        <Button
+          title={t('update.button')}
+          icon="download"
+          onPress={() => {
+            if (updateUrl) void openLink(updateUrl, updateUrl, t);
+          }}
+        />
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { mockAlert, fakeAlert } from '../test/fakes/alert';
+import { mockColorScheme } from '../test/fakes/colorScheme';
+import { fakeExitApp, mockExitApp } from '../test/fakes/exitApp';
+import { mockKeyValue } from '../test/fakes/keyValue';
+import { fakeOpenUrl, mockOpenUrl } from '../test/fakes/openUrl';
+import { mockSecureStore } from '../test/fakes/secureStore';
+import { mockBiometrics } from '../test/fakes/biometrics';
+import { mockLanguages } from '../test/fakes/languages';
+import type { Trip } from '../services/records';
+import { useConnection } from '../services/connection';
+import { useRide } from '../services/ride';
+import { useAppStatus } from './appStatus';
+import { OfflineBanner } from './OfflineBanner';
+import { UpdateScreen } from './UpdateScreen';
+
+jest.mock('../platform/keyValue', () => mockKeyValue());
+jest.mock('../platform/secureStore', () => mockSecureStore());
+jest.mock('../platform/biometrics', () => mockBiometrics());
+jest.mock('../platform/languages', () => mockLanguages());
+jest.mock('../platform/colorScheme', () => mockColorScheme());
+jest.mock('../platform/exitApp', () => mockExitApp());
+jest.mock('../platform/openUrl', () => mockOpenUrl());
+jest.mock('../platform/alert', () => mockAlert());
+
+const URL = 'https://vamzo.example/get';
+const trip = (status: string) => ({ id: 't1', status }) as Trip;
+
+beforeEach(() => {
+  useAppStatus.setState({ updateUrl: null });
+  useRide.setState({ trip: undefined, request: undefined });
+  fakeOpenUrl.reset();
+  fakeAlert.reset();
+  fakeExitApp.reset();
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+const show = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <UpdateScreen />
+    </SafeAreaProvider>,
+  );
+
+const title = () => screen.queryByText('Update Vamzo');
+
+describe('the update screen', () => {
+  test('shows while an update is demanded', async () => {
+    await show();
+    expect(title()).toBeNull();
+    await act(async () => useAppStatus.setState({ updateUrl: URL }));
+    expect(title()).toBeOnTheScreen();
+    await act(async () => useAppStatus.setState({ updateUrl: null }));
+    expect(title()).toBeNull();
+  });
+
+  test('waits while a trip is active, then covers the app', async () => {
+    useRide.setState({ trip: trip('onboard') });
+    useAppStatus.setState({ updateUrl: URL });
+    await show();
+    expect(title()).toBeNull();
+    await act(async () => useRide.setState({ trip: trip('completed') }));
+    expect(title()).toBeOnTheScreen();
+  });
+
+  test('a searching request does not hold it back', async () => {
+    useRide.setState({ request: { id: 'r1', status: 'searching' } });
+    useAppStatus.setState({ updateUrl: URL });
+    await show();
+    expect(title()).toBeOnTheScreen();
+  });
+
+  test('its button opens the address; a phone that cannot shows the address', async () => {
+    useAppStatus.setState({ updateUrl: URL });
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Get the new version' }));
+    expect(fakeOpenUrl.opened).toEqual([URL]);
+
+    fakeOpenUrl.refused.add(URL);
+    await fireEvent.press(screen.getByRole('button', { name: 'Get the new version' }));
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Your phone couldn’t open that',
+      message: URL,
+    });
+    expect(title()).toBeOnTheScreen();
+  });
+
+  test('the back button closes the app instead of revealing it', async () => {
+    useAppStatus.setState({ updateUrl: URL });
+    await show();
+    await fireEvent(screen.getByTestId('update-screen'), 'requestClose');
+    expect(fakeExitApp.exits).toBe(1);
+    expect(title()).toBeOnTheScreen();
+  });
+});
+
+describe('the offline banner', () => {
+  test('shows while the server cannot be reached, and goes at the next answer', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <OfflineBanner />
+      </SafeAreaProvider>,
+    );
+    const banner = () =>
+      screen.queryByText('No signal. Vamzo will catch up when you’re back online.');
+    expect(banner()).toBeNull();
+    await act(async () => useConnection.getState().setOnline(false));
+    expect(banner()).toBeOnTheScreen();
+    await act(async () => useConnection.getState().setOnline(true));
+    expect(banner()).toBeNull();
+  });
+});

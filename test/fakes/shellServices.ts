@@ -1,0 +1,65 @@
+import type { TripStage } from '../../notify/clearStaleTripNotifications';
+
+// Fakes of the services the app shell starts and stops (push, widgets, trip news, the
+// real-time channel, the app-status answer), all writing to one log so tests see the order.
+export const shellLog = {
+  calls: [] as string[],
+  /** What the next app-status check answers, or the failure it throws. */
+  status: {} as unknown,
+  reset() {
+    this.calls = [];
+    this.status = {};
+  },
+};
+
+const note = (call: string) => {
+  shellLog.calls.push(call);
+  return Promise.resolve();
+};
+
+export const mockRegisterForPush = () => ({
+  registerForPush: (language: string) => note(`registerForPush ${language}`),
+});
+export const mockForgetPush = () => ({ forgetPush: () => note('forgetPush') });
+export const mockRetryPushForget = () => ({ retryPushForget: () => note('retryPushForget') });
+export const mockClearStale = () => ({
+  clearStaleTripNotifications: (trip: TripStage) => note(`clearStale ${trip.id} ${trip.status}`),
+});
+export const mockStartWidgetSync = () => ({
+  startWidgetSync: () => {
+    shellLog.calls.push('startWidgetSync');
+    return () => {
+      shellLog.calls.push('stopWidgetSync');
+    };
+  },
+});
+export const mockListenForTripNews = () => ({
+  listenForTripNews: () => {
+    shellLog.calls.push('listenForTripNews');
+  },
+});
+export const mockWidgetHost = () => ({
+  registerWidgetHandler: (handler: unknown) => {
+    shellLog.calls.push(`registerWidgetHandler ${typeof handler}`);
+  },
+  registerWidgetSettings: (screen: unknown) => {
+    shellLog.calls.push(`registerWidgetSettings ${typeof screen}`);
+  },
+});
+export const mockSocketService = () => ({
+  connectSocket: (token: string) => {
+    shellLog.calls.push(`connectSocket ${token}`);
+  },
+  disconnectSocket: () => {
+    shellLog.calls.push('disconnectSocket');
+  },
+});
+export const mockAppStatusApi = () => ({
+  api: {
+    appStatus: () => {
+      shellLog.calls.push('appStatus');
+      const answer = shellLog.status;
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    },
+  },
+});
