@@ -1,16 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
+import { useSession } from '../services/session';
+
+/** The first route: a person kept on the phone goes to Home, anyone else to sign-in. */
 export function Index() {
-  return (
-    <View style={styles.screen} accessibilityRole="summary">
-      <Text style={styles.title} accessibilityRole="header">
-        Vamzo
-      </Text>
-    </View>
-  );
+  const held = useSession((s) => Boolean(s.passenger));
+  return <Redirect href={held ? '/home' : '/welcome'} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 32, fontWeight: '700' },
-});

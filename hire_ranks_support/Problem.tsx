@@ -1,0 +1,7 @@
+import { useT } from '../i18n/useT';
+import { Placeholder } from './Placeholder';
+
+export function Problem() {
+  const t = useT();
+  return <Placeholder title={t('problem.title')} />;
+}

@@ -1,0 +1,7 @@
+import { useT } from '../i18n/useT';
+import { Placeholder } from './Placeholder';
+
+export function Ranks() {
+  const t = useT();
+  return <Placeholder title={t('rank.title')} />;
+}

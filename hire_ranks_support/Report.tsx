@@ -1,0 +1,7 @@
+import { useT } from '../i18n/useT';
+import { Placeholder } from './Placeholder';
+
+export function Report() {
+  const t = useT();
+  return <Placeholder title={t('report.title')} />;
+}

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { Placeholder } from './Placeholder';
+
+export function Walk() {
+  const { name } = useLocalSearchParams<{ name?: string }>();
+  return <Placeholder title={name ?? ''} />;
+}

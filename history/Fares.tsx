@@ -1,0 +1,7 @@
+import { useT } from '../i18n/useT';
+import { Placeholder } from './Placeholder';
+
+export function Fares() {
+  const t = useT();
+  return <Placeholder title={t('fares.title')} />;
+}

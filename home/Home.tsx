@@ -1,0 +1,7 @@
+import { useT } from '../i18n/useT';
+import { Placeholder } from './Placeholder';
+
+export function Home() {
+  const t = useT();
+  return <Placeholder title={t('tab.home')} />;
+}

@@ -1,0 +1,1 @@
+export { Agree as default } from '../shell/Agree';

@@ -1,0 +1,1 @@
+export { EhailingId as default } from '../shell/EhailingId';

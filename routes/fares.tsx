@@ -1,0 +1,1 @@
+export { Fares as default } from '../history/Fares';

@@ -1,0 +1,1 @@
+export { LegalDoc as default } from '../../shell/LegalDoc';

@@ -1,0 +1,1 @@
+export { ParcelDetails as default } from '../../history/ParcelDetails';

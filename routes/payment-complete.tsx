@@ -1,0 +1,1 @@
+export { PaymentComplete as default } from '../shell/PaymentComplete';

@@ -1,0 +1,1 @@
+export { Problem as default } from '../hire_ranks_support/Problem';

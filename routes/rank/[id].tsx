@@ -1,0 +1,1 @@
+export { Rank as default } from '../../hire_ranks_support/Rank';

@@ -1,0 +1,1 @@
+export { Reports as default } from '../hire_ranks_support/Reports';

@@ -1,0 +1,1 @@
+export { TripDetails as default } from '../../history/TripDetails';

@@ -1,0 +1,1 @@
+export { Walk as default } from '../hire_ranks_support/Walk';

@@ -1,0 +1,157 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import path from 'node:path';
+
+import { mockAppState } from '../test/fakes/appState';
+import { mockBiometrics } from '../test/fakes/biometrics';
+import { mockColorScheme } from '../test/fakes/colorScheme';
+import { mockExitApp } from '../test/fakes/exitApp';
+import { mockKeyboard } from '../test/fakes/keyboard';
+import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
+import { mockLanguages } from '../test/fakes/languages';
+import { mockNotifications } from '../test/fakes/notifications';
+import { mockSecureStore } from '../test/fakes/secureStore';
+import {
+  mockAppStatusApi,
+  mockClearStale,
+  mockForgetPush,
+  mockRegisterForPush,
+  mockRetryPushForget,
+  mockSocketService,
+  mockStartWidgetSync,
+  shellLog,
+} from '../test/fakes/shellServices';
+import { mockSplash } from '../test/fakes/splash';
+import type { Passenger, RideRequest, Trip } from '../services/records';
+import { useRide } from '../services/ride';
+import { LEGAL_VERSION } from '../domain';
+import { useSession } from '../services/session';
+
+jest.mock('../platform/keyValue', () => mockKeyValue());
+jest.mock('../platform/secureStore', () => mockSecureStore());
+jest.mock('../platform/biometrics', () => mockBiometrics());
+jest.mock('../platform/languages', () => mockLanguages());
+jest.mock('../platform/colorScheme', () => mockColorScheme());
+jest.mock('../platform/splash', () => mockSplash());
+jest.mock('../platform/appState', () => mockAppState());
+jest.mock('../platform/notifications', () => mockNotifications());
+jest.mock('../platform/keyboard', () => mockKeyboard());
+jest.mock('../platform/exitApp', () => mockExitApp());
+jest.mock('../notify/registerForPush', () => mockRegisterForPush());
+jest.mock('../notify/forgetPush', () => mockForgetPush());
+jest.mock('../notify/retryPushForget', () => mockRetryPushForget());
+jest.mock('../notify/clearStaleTripNotifications', () => mockClearStale());
+jest.mock('../notify/startWidgetSync', () => mockStartWidgetSync());
+jest.mock('../services/socket', () => mockSocketService());
+jest.mock('../services/api', () => mockAppStatusApi());
+
+const ROUTES = path.join(__dirname, '..', 'routes');
+
+const agreedTo = (version?: string) =>
+  ({
+    id: 'p1',
+    name: 'Thandi',
+    phone: '+27821234567',
+    ...(version === undefined ? {} : { agreed: { version } }),
+  }) as Passenger;
+const trip = (status: string) => ({ id: 't1', status }) as Trip;
+const request = (status: string) => ({ id: 'r1', status }) as RideRequest;
+
+const fresh = { session: useSession.getState(), ride: useRide.getState() };
+
+beforeEach(() => {
+  useSession.setState(fresh.session, true);
+  useRide.setState(fresh.ride, true);
+  fakeKeyValue.items.clear();
+  shellLog.reset();
+});
+
+async function openHome(passenger: Passenger, ride: { trip?: Trip; request?: RideRequest } = {}) {
+  useSession.setState({ token: 'tok', passenger });
+  useRide.setState(ride);
+  const router = await renderRouter(ROUTES, { initialUrl: '/home' });
+  await act(async () => {});
+  return router;
+}
+
+describe('the agreement gate', () => {
+  test.each<[string, Passenger, { trip?: Trip; request?: RideRequest }, string]>([
+    ['the current texts agreed', agreedTo(LEGAL_VERSION), {}, '/home'],
+    ['never agreed', agreedTo(undefined), {}, '/agree'],
+    ['an older version', agreedTo('2026-06-01'), {}, '/agree'],
+    ['a later version', agreedTo('2027-01-15'), {}, '/agree'],
+    [
+      'an older version while a request searches',
+      agreedTo('2026-06-01'),
+      { request: request('searching') },
+      '/home',
+    ],
+    [
+      'an older version with a request that found no taxi',
+      agreedTo('2026-06-01'),
+      { request: request('no_taxi') },
+      '/home',
+    ],
+    ['an older version on board', agreedTo('2026-06-01'), { trip: trip('onboard') }, '/home'],
+    [
+      'an older version with a requested trip',
+      agreedTo('2026-06-01'),
+      { trip: trip('requested') },
+      '/home',
+    ],
+    [
+      'an older version with a completed trip',
+      agreedTo('2026-06-01'),
+      { trip: trip('completed') },
+      '/agree',
+    ],
+    [
+      'an older version with a cancelled trip',
+      agreedTo('2026-06-01'),
+      { trip: trip('cancelled') },
+      '/agree',
+    ],
+    [
+      'an older version with a declined trip',
+      agreedTo('2026-06-01'),
+      { trip: trip('declined') },
+      '/agree',
+    ],
+    [
+      'an older version with an expired trip',
+      agreedTo('2026-06-01'),
+      { trip: trip('expired') },
+      '/agree',
+    ],
+  ])('%s', async (_, passenger, ride, lands) => {
+    expect(await openHome(passenger, ride)).toHavePathname(lands);
+  });
+
+  test('the agreement follows at once when the ride is over', async () => {
+    const router = await openHome(agreedTo('2026-06-01'), { request: request('no_taxi') });
+    await act(async () => useRide.setState({ request: undefined, trip: trip('accepted') }));
+    expect(router).toHavePathname('/home');
+    await act(async () => useRide.setState({ trip: trip('completed') }));
+    expect(router).toHavePathname('/agree');
+  });
+
+  test('with no passenger held the tabs are drawn', async () => {
+    useSession.setState({ token: 'tok' });
+    const router = await renderRouter(ROUTES, { initialUrl: '/trips' });
+    await act(async () => {});
+    expect(router).toHavePathname('/trips');
+  });
+});
+
+describe('the tab bar', () => {
+  test('the three tabs are created at once, in order', async () => {
+    await openHome(agreedTo(LEGAL_VERSION));
+    const drawn = screen.getAllByRole('header', { includeHiddenElements: true });
+    expect(drawn.map((header) => header.props.children)).toEqual(['Home', 'Trips', 'Account']);
+  });
+
+  test('a tab button still selects its tab', async () => {
+    const router = await openHome(agreedTo(LEGAL_VERSION));
+    await fireEvent.press(screen.getByLabelText('Trips, tab, 2 of 3'));
+    expect(router).toHavePathname('/trips');
+  });
+});

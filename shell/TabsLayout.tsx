@@ -1,0 +1,120 @@
+import { Redirect } from 'expo-router';
+import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
+import { useMemo } from 'react';
+import type { ColorValue } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LEGAL_VERSION } from '../domain';
+import { useT } from '../i18n/useT';
+import type { Passenger, RideRequest, Trip } from '../services/records';
+import { isActiveTrip, useRide } from '../services/ride';
+import { useSession } from '../services/session';
+import { useSheetDrag } from '../services/sheetDrag';
+import { Ionicons, type IconName } from '../ui/icons';
+import { Pressable } from '../ui/Pressable';
+import { useColors } from '../ui/theme';
+
+const TAB_BAR_HEIGHT = 76;
+const TAB_ICON_SIZE = 30;
+
+/** Whether the tabs give way to the agreement: an out-of-date agreement and no ride under way. */
+export function mustAgree(
+  passenger: Passenger | undefined,
+  request: RideRequest | undefined,
+  trip: Trip | undefined,
+): boolean {
+  if (!passenger || passenger.agreed?.version === LEGAL_VERSION) return false;
+  // A ride under way is never interrupted; the agreement follows once it is over.
+  return !request && !isActiveTrip(trip);
+}
+
+type TabIconProps = { focused: boolean; color: string; icon: IconName; active: IconName };
+
+export function TabIcon({ focused, color, icon, active }: TabIconProps) {
+  return <Ionicons name={focused ? active : icon} size={TAB_ICON_SIZE} color={color} />;
+}
+
+/** A tab button that also drags the Home sheet, so a drag from the tab bar moves it. */
+export function TabButton(props: BottomTabBarButtonProps) {
+  const {
+    android_ripple: _ripple,
+    pressColor: _pressColor,
+    pressOpacity: _pressOpacity,
+    hoverEffect: _hover,
+    href: _href,
+    ref: _ref,
+    ...rest
+  } = props;
+  const makePan = useSheetDrag((s) => s.makePan);
+  const pan = useMemo(() => makePan?.(), [makePan]);
+  const button = <Pressable {...rest} android_ripple={null} />;
+  return pan ? <GestureDetector gesture={pan}>{button}</GestureDetector> : button;
+}
+
+const tabButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;
+
+type IconArgs = { focused: boolean; color: ColorValue };
+const iconOf = (icon: IconName, active: IconName) =>
+  function Icon({ focused, color }: IconArgs) {
+    // The tab bar's tints are colour texts.
+    const tint = typeof color === 'string' ? color : '';
+    return <TabIcon focused={focused} color={tint} icon={icon} active={active} />;
+  };
+const HOME_ICON = iconOf('home-outline', 'home');
+const TRIPS_ICON = iconOf('receipt-outline', 'receipt');
+const ACCOUNT_ICON = iconOf('person-circle-outline', 'person-circle');
+
+export function TabsLayout() {
+  const c = useColors();
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const passenger = useSession((s) => s.passenger);
+  const request = useRide((s) => s.request);
+  const trip = useRide((s) => s.trip);
+
+  if (mustAgree(passenger, request, trip)) return <Redirect href="/agree" />;
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        sceneStyle: { backgroundColor: c.bg },
+        tabBarActiveTintColor: c.brandDark,
+        tabBarInactiveTintColor: c.textMuted,
+        tabBarLabelStyle: { fontSize: 14, fontWeight: '700' },
+        tabBarStyle: {
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          borderTopColor: c.border,
+        },
+        tabBarButton: tabButton,
+      }}
+    >
+      <Tabs.Screen
+        name="home"
+        options={{
+          title: t('tab.home'),
+          tabBarIcon: HOME_ICON,
+          freezeOnBlur: true,
+        }}
+      />
+      <Tabs.Screen
+        name="trips"
+        options={{
+          title: t('tab.trips'),
+          tabBarIcon: TRIPS_ICON,
+          freezeOnBlur: false,
+        }}
+      />
+      <Tabs.Screen
+        name="account"
+        options={{
+          title: t('tab.account'),
+          tabBarIcon: ACCOUNT_ICON,
+          freezeOnBlur: true,
+        }}
+      />
+    </Tabs>
+  );
+}

@@ -1,0 +1,218 @@
+import { router as navigator } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import path from 'node:path';
+
+import { mockAppState } from '../test/fakes/appState';
+import { mockBiometrics } from '../test/fakes/biometrics';
+import { mockColorScheme } from '../test/fakes/colorScheme';
+import { mockExitApp } from '../test/fakes/exitApp';
+import { mockKeyboard } from '../test/fakes/keyboard';
+import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
+import { mockLanguages } from '../test/fakes/languages';
+import { fakeNotifications, mockNotifications } from '../test/fakes/notifications';
+import { mockSecureStore } from '../test/fakes/secureStore';
+import {
+  mockAppStatusApi,
+  mockClearStale,
+  mockForgetPush,
+  mockRegisterForPush,
+  mockRetryPushForget,
+  mockSocketService,
+  mockStartWidgetSync,
+  shellLog,
+} from '../test/fakes/shellServices';
+import { mockSplash } from '../test/fakes/splash';
+import type { Passenger, RideRequest, Trip } from '../services/records';
+import { useChat } from '../services/chat';
+import { useRide } from '../services/ride';
+import { LEGAL_VERSION } from '../domain';
+import { useSession } from '../services/session';
+
+jest.mock('../platform/keyValue', () => mockKeyValue());
+jest.mock('../platform/secureStore', () => mockSecureStore());
+jest.mock('../platform/biometrics', () => mockBiometrics());
+jest.mock('../platform/languages', () => mockLanguages());
+jest.mock('../platform/colorScheme', () => mockColorScheme());
+jest.mock('../platform/splash', () => mockSplash());
+jest.mock('../platform/appState', () => mockAppState());
+jest.mock('../platform/notifications', () => mockNotifications());
+jest.mock('../platform/keyboard', () => mockKeyboard());
+jest.mock('../platform/exitApp', () => mockExitApp());
+jest.mock('../notify/registerForPush', () => mockRegisterForPush());
+jest.mock('../notify/forgetPush', () => mockForgetPush());
+jest.mock('../notify/retryPushForget', () => mockRetryPushForget());
+jest.mock('../notify/clearStaleTripNotifications', () => mockClearStale());
+jest.mock('../notify/startWidgetSync', () => mockStartWidgetSync());
+jest.mock('../services/socket', () => mockSocketService());
+jest.mock('../services/api', () => mockAppStatusApi());
+
+const ROUTES = path.join(__dirname, '..', 'routes');
+
+const PASSENGER = {
+  id: 'p1',
+  name: 'Thandi',
+  phone: '+27821234567',
+  agreed: { version: LEGAL_VERSION },
+} as Passenger;
+const trip = (id: string, status: string) => ({ id, status }) as Trip;
+const request = (status: string) => ({ id: 'r1', status }) as RideRequest;
+
+const fresh = {
+  session: useSession.getState(),
+  ride: useRide.getState(),
+  chat: useChat.getState(),
+};
+
+beforeEach(() => {
+  useSession.setState(fresh.session, true);
+  useRide.setState(fresh.ride, true);
+  useChat.setState(fresh.chat, true);
+  fakeKeyValue.items.clear();
+  fakeNotifications.reset();
+  shellLog.reset();
+});
+
+/** Signed in, on a screen stacked above Home, so that a return to Home shows. */
+async function signedInAboveHome(ride: { trip?: Trip; request?: RideRequest } = {}) {
+  useSession.setState({ token: 'tok', passenger: PASSENGER });
+  useRide.setState(ride);
+  const router = await renderRouter(ROUTES, { initialUrl: '/home' });
+  await act(async () => navigator.push('/settings'));
+  return router;
+}
+
+const tap = (data: Record<string, string>) => act(async () => fakeNotifications.tap(data));
+
+type Row = [string, Record<string, string>, { trip?: Trip; request?: RideRequest }, string];
+
+describe('what a tap opens', () => {
+  test.each<Row>([
+    ['a found watch', { kind: 'watchFound', destination: 'Marabastad' }, {}, '/home'],
+    [
+      'a found watch after a request found no taxi',
+      { kind: 'watchFound', destination: 'Marabastad' },
+      { request: request('no_taxi') },
+      '/home',
+    ],
+    ['a parcel', { kind: 'parcelSent', parcel: 'abc' }, {}, '/parcel/abc'],
+    ['a parcel’s chat', { parcel: 'abc', chat: '1', tripId: 't5' }, {}, '/parcel/abc?chat=1'],
+    ['a delivered parcel', { kind: 'parcelDelivered', tripId: 't9' }, {}, '/trip/t9'],
+    ['a parcel held at a rank', { kind: 'parcelHeld', tripId: 't9' }, {}, '/trip/t9'],
+    ['a returned parcel', { kind: 'parcelReturned', tripId: 't9' }, {}, '/trip/t9'],
+    ['an answered complaint', { kind: 'complaintAnswered' }, {}, '/reports'],
+    ['a driver’s message with no trip held', { chat: '1', tripId: 't5' }, {}, '/home'],
+    [
+      'a driver’s message on the held trip',
+      { chat: '1', tripId: 't5' },
+      { trip: trip('t5', 'accepted') },
+      '/home',
+    ],
+    [
+      'a driver’s message on another trip',
+      { chat: '1', tripId: 't5' },
+      { trip: trip('t7', 'accepted') },
+      '/trip/t5',
+    ],
+    [
+      'a hire message from an owner',
+      { kind: 'hireMessage', hireId: 'h1', ownerId: 'o1' },
+      {},
+      '/hire?chat=h1&owner=o1',
+    ],
+    ['a hire chat without an owner', { hireChat: '1', hireId: 'h1' }, {}, '/hire?chat=h1'],
+    ['a hire named by another kind', { kind: 'hireQuoted', hireId: 'h1' }, {}, '/hire'],
+    ['a hire chat with no hire named', { hireChat: '1' }, {}, '/hire'],
+    ['fare changes', { fares: '1' }, {}, '/fares'],
+    ['a fare change', { kind: 'fareChange' }, {}, '/fares'],
+    ['a family payment', { familyPaid: '1' }, {}, '/family'],
+    ['news', { kind: 'announcement' }, {}, '/news'],
+    ['a fixed app problem', { kind: 'problemFixed' }, {}, '/problem?fixed=1'],
+    ['an app problem named', { problemId: 'x1' }, {}, '/problem?fixed=1'],
+  ])('%s', async (_, data, ride, opens) => {
+    const router = await signedInAboveHome(ride);
+    await tap(data);
+    expect(router).toHavePathnameWithParams(opens);
+    expect(fakeNotifications.cleared).toBe(1);
+  });
+
+  test.each<Row>([
+    [
+      'a found watch during a trip',
+      { kind: 'watchFound', destination: 'Marabastad' },
+      { trip: trip('t1', 'onboard') },
+      '/settings',
+    ],
+    [
+      'a found watch while a request searches',
+      { kind: 'watchFound', destination: 'Marabastad' },
+      { request: request('searching') },
+      '/settings',
+    ],
+    ['trip progress', { kind: 'accepted', tripId: 't1' }, {}, '/settings'],
+    ['the taxi alarm', { kind: 'alarm' }, {}, '/settings'],
+    ['an empty field', { kind: 'other', fares: '' }, {}, '/settings'],
+  ])('%s opens nothing and the tap stays held', async (_, data, ride, stays) => {
+    const router = await signedInAboveHome(ride);
+    await tap(data);
+    expect(router).toHavePathname(stays);
+    expect(fakeNotifications.cleared).toBe(0);
+  });
+
+  test('a found watch chooses its destination', async () => {
+    await signedInAboveHome();
+    await tap({ kind: 'watchFound', destination: 'Marabastad' });
+    expect(useRide.getState().destination).toBe('Marabastad');
+  });
+
+  test('a driver’s message asks Home to open that trip’s chat', async () => {
+    await signedInAboveHome();
+    await tap({ chat: '1', tripId: 't5' });
+    expect(useChat.getState().asked?.tripId).toBe('t5');
+  });
+
+  test('a parcel’s chat is the parcel’s alone: no trip chat is asked', async () => {
+    await signedInAboveHome();
+    await tap({ parcel: 'abc', chat: '1', tripId: 't5' });
+    expect(useChat.getState().asked).toBeUndefined();
+  });
+});
+
+describe('when a tap is followed', () => {
+  test('with the fingerprint lock on, a tap waits for the unlock', async () => {
+    fakeNotifications.tap({ kind: 'fareChange' });
+    useSession.setState({ passenger: PASSENGER, locked: true, fingerprint: true });
+    const router = await renderRouter(ROUTES, { initialUrl: '/' });
+    await act(async () => {});
+    expect(router).toHavePathname('/home');
+    await act(async () => useSession.setState({ token: 'tok', locked: false }));
+    expect(router).toHavePathname('/fares');
+  });
+
+  test('a tap while signed out is followed right after the next sign-in', async () => {
+    const router = await renderRouter(ROUTES, { initialUrl: '/' });
+    await tap({ kind: 'announcement' });
+    expect(router).toHavePathname('/welcome');
+    await act(async () => useSession.getState().signIn('tok', PASSENGER));
+    expect(router).toHavePathname('/news');
+  });
+
+  test('a followed tap is not followed again after signing out and in', async () => {
+    const router = await signedInAboveHome();
+    await tap({ kind: 'announcement' });
+    await act(async () => useSession.getState().signOut());
+    await act(async () => useSession.getState().signIn('tok', PASSENGER));
+    expect(fakeNotifications.cleared).toBe(1);
+    expect(router).not.toHavePathname('/news');
+  });
+
+  test('a held tap is looked at again only when the gate changes', async () => {
+    const router = await signedInAboveHome({ trip: trip('t1', 'onboard') });
+    await tap({ kind: 'watchFound', destination: 'Marabastad' });
+    await act(async () => useRide.setState({ trip: trip('t1', 'completed') }));
+    expect(router).toHavePathname('/settings');
+    await act(async () => useSession.getState().signOut());
+    await act(async () => useSession.getState().signIn('tok', PASSENGER));
+    expect(useRide.getState().destination).toBe('Marabastad');
+    expect(router).toHavePathname('/home');
+  });
+});

@@ -1,0 +1,134 @@
+import { router as navigator } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import path from 'node:path';
+
+import { mockAppState } from '../test/fakes/appState';
+import { mockBiometrics } from '../test/fakes/biometrics';
+import { mockColorScheme } from '../test/fakes/colorScheme';
+import { mockExitApp } from '../test/fakes/exitApp';
+import { mockKeyboard } from '../test/fakes/keyboard';
+import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
+import { mockLanguages } from '../test/fakes/languages';
+import { mockNotifications } from '../test/fakes/notifications';
+import { mockSecureStore } from '../test/fakes/secureStore';
+import {
+  mockAppStatusApi,
+  mockClearStale,
+  mockForgetPush,
+  mockRegisterForPush,
+  mockRetryPushForget,
+  mockSocketService,
+  mockStartWidgetSync,
+  shellLog,
+} from '../test/fakes/shellServices';
+import { mockSplash } from '../test/fakes/splash';
+import type { Passenger } from '../services/records';
+import { LEGAL_VERSION } from '../domain';
+import { useSession } from '../services/session';
+
+jest.mock('../platform/keyValue', () => mockKeyValue());
+jest.mock('../platform/secureStore', () => mockSecureStore());
+jest.mock('../platform/biometrics', () => mockBiometrics());
+jest.mock('../platform/languages', () => mockLanguages());
+jest.mock('../platform/colorScheme', () => mockColorScheme());
+jest.mock('../platform/splash', () => mockSplash());
+jest.mock('../platform/appState', () => mockAppState());
+jest.mock('../platform/notifications', () => mockNotifications());
+jest.mock('../platform/keyboard', () => mockKeyboard());
+jest.mock('../platform/exitApp', () => mockExitApp());
+jest.mock('../notify/registerForPush', () => mockRegisterForPush());
+jest.mock('../notify/forgetPush', () => mockForgetPush());
+jest.mock('../notify/retryPushForget', () => mockRetryPushForget());
+jest.mock('../notify/clearStaleTripNotifications', () => mockClearStale());
+jest.mock('../notify/startWidgetSync', () => mockStartWidgetSync());
+jest.mock('../services/socket', () => mockSocketService());
+jest.mock('../services/api', () => mockAppStatusApi());
+
+const ROUTES = path.join(__dirname, '..', 'routes');
+
+const PASSENGER = {
+  id: 'p1',
+  name: 'Thandi',
+  phone: '+27821234567',
+  agreed: { version: LEGAL_VERSION },
+} as Passenger;
+const fresh = useSession.getState();
+
+beforeEach(() => {
+  useSession.setState(fresh, true);
+  fakeKeyValue.items.clear();
+  shellLog.reset();
+});
+
+async function open(url: string, held: Partial<typeof fresh> = {}) {
+  useSession.setState(held);
+  const router = await renderRouter(ROUTES, { initialUrl: url });
+  await act(async () => {});
+  return router;
+}
+
+describe('the first route', () => {
+  test.each<[string, Partial<typeof fresh>, string]>([
+    ['nothing stored', {}, '/welcome'],
+    ['a passenger with a token', { token: 'tok', passenger: PASSENGER }, '/home'],
+    ['a passenger behind the fingerprint lock', { passenger: PASSENGER, locked: true }, '/home'],
+    // Kept after "Use an SMS code instead": no token, so Home is not shown.
+    ['a passenger without a token', { passenger: PASSENGER }, '/welcome'],
+  ])('%s', async (_, held, lands) => {
+    expect(await open('/', held)).toHavePathname(lands);
+  });
+
+  test('the lock screen covers Home for a locked passenger', async () => {
+    await open('/', { passenger: PASSENGER, locked: true, fingerprint: true });
+    expect(screen.getByText('Unlock Vamzo')).toBeOnTheScreen();
+  });
+});
+
+describe('a link that opens a route directly', () => {
+  const always = ['/welcome', '/legal', '/legal/terms', '/problem'];
+  const personal = ['/home', '/trips', '/account', '/places', '/contacts', '/family', '/agree'];
+  const more = ['/profile', '/payment', '/trip/t1', '/parcel/abc', '/hire', '/walk', '/fares'];
+
+  test.each(always)('%s opens for anyone', async (url) => {
+    expect(await open(url)).toHavePathname(url);
+  });
+
+  test.each([...personal, ...more])('%s goes to sign-in without a token', async (url) => {
+    expect(await open(url, { passenger: PASSENGER })).toHavePathname('/welcome');
+  });
+
+  test.each(['/places', '/trip/t1', '/walk'])('%s opens with a token', async (url) => {
+    const router = await open(url, { token: 'tok', passenger: PASSENGER });
+    expect(router).toHavePathname(url);
+  });
+
+  test('a route opens behind the lock screen while locked', async () => {
+    const router = await open('/contacts', { passenger: PASSENGER, locked: true });
+    expect(router).toHavePathname('/contacts');
+    expect(screen.getByText('Unlock Vamzo')).toBeOnTheScreen();
+  });
+
+  test('signing out leaves a personal screen for sign-in', async () => {
+    const router = await open('/places', { token: 'tok', passenger: PASSENGER });
+    await act(async () => useSession.getState().signOut());
+    expect(router).toHavePathname('/welcome');
+  });
+});
+
+describe('the landing of the card checkout', () => {
+  test('goes back to the screen the passenger was on', async () => {
+    const router = await open('/home', { token: 'tok', passenger: PASSENGER });
+    await act(async () => navigator.push('/places'));
+    await act(async () => navigator.push('/payment-complete'));
+    expect(router).toHavePathname('/places');
+  });
+
+  test('with nothing underneath it lands on Home', async () => {
+    const router = await open('/payment-complete', { token: 'tok', passenger: PASSENGER });
+    expect(router).toHavePathname('/home');
+  });
+
+  test('with nothing underneath and no token it lands on sign-in', async () => {
+    expect(await open('/payment-complete')).toHavePathname('/welcome');
+  });
+});
