@@ -1,3 +1,4 @@
 // Every language's catalogue, by its language code. A language not listed here is shown in
 // English; adding one is a single line below.
 export { en } from './en';
+export { zu } from './zu';

@@ -1,0 +1,89 @@
+import {
+  catalogueProblems,
+  countInWords,
+  lookupProblems,
+  sameAsEnglish,
+  type Texts,
+} from './catalogueRules';
+import { zu } from './zu';
+
+const texts: Texts = zu;
+
+const ENGLISH_MONTHS = [
+  ['january', 'jan'],
+  ['february', 'feb'],
+  ['march', 'mar'],
+  ['april', 'apr'],
+  ['may'],
+  ['june', 'jun'],
+  ['july', 'jul'],
+  ['august', 'aug'],
+  ['september', 'sep', 'sept'],
+  ['october', 'oct'],
+  ['november', 'nov'],
+  ['december', 'dec'],
+];
+
+// Month texts are also search words: each is read as its plain letters a to z.
+const searchWord = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z]/g, '');
+
+/** Month texts whose word belongs to another month, in English or in this catalogue. */
+function monthClashes(catalogue: Texts): string[] {
+  const months = ENGLISH_MONTHS.flatMap((_, m) => [
+    { key: `month.${m}`, m },
+    { key: `monthShort.${m}`, m },
+  ]).map(({ key, m }) => ({ key, m, word: searchWord(catalogue[key]) }));
+  return months
+    .filter(
+      ({ m, word }) =>
+        ENGLISH_MONTHS.some((words, other) => other !== m && words.includes(word)) ||
+        months.some((other) => other.m !== m && other.word === word),
+    )
+    .map(({ key, word }) => `${key} reads as ${word}`);
+}
+
+describe('the isiZulu catalogue', () => {
+  test('keeps every rule against English and is the text the lookup gives', () => {
+    expect(catalogueProblems(zu)).toEqual([]);
+    expect(lookupProblems('zu', zu)).toEqual([]);
+  });
+
+  test('equals English only in the four terms and six short month names', () => {
+    expect(sameAsEnglish(zu)).toEqual([
+      'ride.eHailing',
+      'trip.shortLeft',
+      'sos.button',
+      'service.send',
+      'monthShort.0',
+      'monthShort.1',
+      'monthShort.5',
+      'monthShort.6',
+      'monthShort.8',
+      'monthShort.10',
+    ]);
+  });
+
+  test('says one alerted contact in words and keeps the count in every other pair', () => {
+    expect(countInWords(zu)).toEqual(['sos.alertedContacts_one']);
+    expect(zu['sos.alertedContacts_one']).toContain('oyedwa');
+  });
+
+  test('gives every month text a search word of its own month', () => {
+    expect(monthClashes(zu)).toEqual([]);
+  });
+
+  test.each([
+    ['lock.title', 'i-Vamzo'],
+    ['error.network', 'ku-Vamzo'],
+    ['detail.receiptFor', 'ye-Vamzo'],
+    ['legal.company', 'ne-Vamzo'],
+    ['problem.f.send', 'I-Vamzo Send'],
+  ])('%s puts a noun-class prefix before the product word', (key, phrase) => {
+    expect(texts[key]).toContain(phrase);
+  });
+});
