@@ -178,6 +178,16 @@ describe('what a tap opens', () => {
 });
 
 describe('when a tap is followed', () => {
+  test('a tap that started the app opens its screen above Home once the person is loaded', async () => {
+    fakeNotifications.tap({ kind: 'fareChange' });
+    useSession.setState({ token: 'tok', passenger: PASSENGER });
+    const router = await renderRouter(ROUTES, { initialUrl: '/' });
+    await act(async () => {});
+    expect(router).toHavePathname('/fares');
+    await act(async () => navigator.back());
+    expect(router).toHavePathname('/home');
+  });
+
   test('with the fingerprint lock on, a tap waits for the unlock', async () => {
     fakeNotifications.tap({ kind: 'fareChange' });
     useSession.setState({ passenger: PASSENGER, locked: true, fingerprint: true });

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router, usePathname, type Href } from 'expo-router';
 import { useEffect } from 'react';
 
 import { clearLastTap, useLastTap, type TapData } from '../platform/notifications';
@@ -92,11 +92,14 @@ function take(step: TapStep): void {
  */
 export function useNotificationTaps(gate: boolean): void {
   const tap = useLastTap();
+  const pathname = usePathname();
+  // The first route redirects at once; a screen opened before that would be replaced by Home.
+  const open = gate && pathname !== '/';
   useEffect(() => {
-    if (!gate || !tap) return;
+    if (!open || !tap) return;
     const steps = tapSteps(tap.data, useRide.getState());
     if (steps.length === 0) return;
     steps.forEach(take);
     clearLastTap();
-  }, [tap, gate]);
+  }, [tap, open]);
 }
