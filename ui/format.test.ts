@@ -1,5 +1,5 @@
 /** @jest-environment ./test/phoneTimeZone.environment.js */
-import { makeTranslator } from '../i18n/translate';
+import { makeTranslator, type Translator } from '../i18n/translate';
 import {
   clockTime,
   formatClockIn,
@@ -10,6 +10,7 @@ import {
   formatMonth,
   formatRand,
   monthName,
+  monthWords,
   seatsLabel,
   type DateOptions,
 } from './format';
@@ -147,4 +148,63 @@ test.each([
   [2, '2 seats'],
 ])('seatsLabel(%i) is %s', (n, text) => {
   expect(seatsLabel(n, t)).toBe(text);
+});
+
+describe('monthWords', () => {
+  test('English adds nothing to the search', () => {
+    expect(monthWords(t).size).toBe(0);
+  });
+
+  test('another language hands its long names first, then the short ones', () => {
+    const long = [
+      'Januarie',
+      'Februarie',
+      'Maart',
+      'April',
+      'Mei',
+      'Junie',
+      'Julie',
+      'Augustus',
+      'September',
+      'Oktober',
+      'November',
+      'Desember',
+    ];
+    const short = [
+      'Jan',
+      'Feb',
+      'Mrt',
+      'Apr',
+      'Mei',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Okt',
+      'Nov',
+      'Des',
+    ];
+    const words: Record<string, string> = {};
+    long.forEach((name, i) => (words[`month.${i}`] = name));
+    short.forEach((name, i) => (words[`monthShort.${i}`] = name));
+    const afrikaans = Object.assign((key: string) => words[key] ?? '', {
+      plural: () => '',
+      language: 'af',
+    }) as Translator;
+
+    expect(Object.fromEntries(monthWords(afrikaans))).toEqual({
+      januarie: 1,
+      februarie: 2,
+      maart: 3,
+      mei: 5,
+      junie: 6,
+      julie: 7,
+      augustus: 8,
+      oktober: 10,
+      desember: 12,
+      mrt: 3,
+      okt: 10,
+      des: 12,
+    });
+  });
 });

@@ -1,3 +1,4 @@
+import { monthWordsOf } from '../domain';
 import type { MessageKey } from '../i18n/catalogue';
 import type { Translator } from '../i18n/translate';
 
@@ -120,6 +121,14 @@ export function formatDateTime(time: number, t: Translator): string {
 /** The clock time a number of seconds from now. */
 export function formatClockIn(seconds: number): string {
   return clockTime(Date.now() + seconds * 1000);
+}
+
+/** Month words of the passenger's language for the date search: long names first, then short. */
+export function monthWords(t: Translator): ReturnType<typeof monthWordsOf> {
+  return monthWordsOf(
+    MONTH_KEYS.map((key) => t(key)),
+    MONTH_SHORT_KEYS.map((key) => t(key)),
+  );
 }
 
 export function seatsLabel(n: number, t: Translator): string {
