@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
+import { StyleSheet } from 'react-native';
 
 import { mockAppState } from '../test/fakes/appState';
 import { mockBiometrics } from '../test/fakes/biometrics';
@@ -44,6 +45,12 @@ jest.mock('../notify/startWidgetSync', () => mockStartWidgetSync());
 jest.mock('../services/socket', () => mockSocketService());
 jest.mock('../services/api', () => mockAppStatusApi());
 
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  useSafeAreaInsets: () => mockInsets,
+}));
+const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
 const ROUTES = path.join(__dirname, '..', 'routes');
 
 const agreedTo = (version?: string) =>
@@ -59,6 +66,7 @@ const request = (status: string) => ({ id: 'r1', status }) as RideRequest;
 const fresh = { session: useSession.getState(), ride: useRide.getState() };
 
 beforeEach(() => {
+  mockInsets.bottom = 0;
   useSession.setState(fresh.session, true);
   useRide.setState(fresh.ride, true);
   fakeKeyValue.items.clear();
@@ -147,6 +155,16 @@ describe('the tab bar', () => {
     await openHome(agreedTo(LEGAL_VERSION));
     const drawn = screen.getAllByRole('header', { includeHiddenElements: true });
     expect(drawn.map((header) => header.props.children)).toEqual(['Home', 'Trips', 'Account']);
+  });
+
+  test('the bar is 76 high plus the bottom inset', async () => {
+    mockInsets.bottom = 24;
+    await openHome(agreedTo(LEGAL_VERSION));
+    const heights: unknown[] = [];
+    for (let node = screen.getByLabelText('Home, tab, 1 of 3').parent; node; node = node.parent) {
+      heights.push(StyleSheet.flatten(node.props.style)?.height);
+    }
+    expect(heights).toContain(100);
   });
 
   test('a tab button still selects its tab', async () => {
