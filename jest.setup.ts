@@ -6,3 +6,9 @@ jest.mock(
   'react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings',
   () => ({ installUIRuntimeBindings: () => {} }),
 );
+
+// The phone's key-value store has no native side under Jest; tests that need control over it
+// mock platform/keyValue with the fake in test/fakes.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
