@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
+import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 
 import { mockAppState } from '../test/fakes/appState';
 import { mockBiometrics } from '../test/fakes/biometrics';
@@ -26,6 +27,7 @@ import type { Passenger, RideRequest, Trip } from '../services/records';
 import { useRide } from '../services/ride';
 import { LEGAL_VERSION } from '../domain';
 import { useSession } from '../services/session';
+import { useSheetDrag } from '../services/sheetDrag';
 
 jest.mock('../platform/keyValue', () => mockKeyValue());
 jest.mock('../platform/secureStore', () => mockSecureStore());
@@ -67,6 +69,7 @@ const fresh = { session: useSession.getState(), ride: useRide.getState() };
 
 beforeEach(() => {
   mockInsets.bottom = 0;
+  useSheetDrag.setState({ makePan: undefined });
   useSession.setState(fresh.session, true);
   useRide.setState(fresh.ride, true);
   fakeKeyValue.items.clear();
@@ -165,6 +168,25 @@ describe('the tab bar', () => {
       heights.push(StyleSheet.flatten(node.props.style)?.height);
     }
     expect(heights).toContain(100);
+  });
+
+  test('each button asks a new drag maker once, not on every draw', async () => {
+    const router = await openHome(agreedTo(LEGAL_VERSION));
+    const makePan = jest.fn(() => Gesture.Pan() as unknown as PanGesture);
+    await act(async () => useSheetDrag.setState({ makePan }));
+    expect(makePan).toHaveBeenCalledTimes(3);
+
+    await fireEvent.press(screen.getByLabelText('Trips, tab, 2 of 3'));
+    expect(router).toHavePathname('/trips');
+    expect(makePan).toHaveBeenCalledTimes(3);
+
+    const next = jest.fn(() => Gesture.Pan() as unknown as PanGesture);
+    await act(async () => useSheetDrag.setState({ makePan: next }));
+    expect(next).toHaveBeenCalledTimes(3);
+
+    await act(async () => useSheetDrag.setState({ makePan: undefined }));
+    await fireEvent.press(screen.getByLabelText('Home, tab, 1 of 3'));
+    expect(router).toHavePathname('/home');
   });
 
   test('a tab button still selects its tab', async () => {
