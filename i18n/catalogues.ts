@@ -2,3 +2,4 @@
 // English; adding one is a single line below.
 export { en } from './en';
 export { zu } from './zu';
+export { xh } from './xh';
