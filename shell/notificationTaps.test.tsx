@@ -24,6 +24,7 @@ import {
 import { mockSplash } from '../test/fakes/splash';
 import type { Passenger, RideRequest, Trip } from '../services/records';
 import { useChat } from '../services/chat';
+import { tapSteps, type TapStep } from './notificationTaps';
 import { useRide } from '../services/ride';
 import { LEGAL_VERSION } from '../domain';
 import { useSession } from '../services/session';
@@ -174,6 +175,29 @@ describe('what a tap opens', () => {
     await signedInAboveHome();
     await tap({ parcel: 'abc', chat: '1', tripId: 't5' });
     expect(useChat.getState().asked).toBeUndefined();
+  });
+});
+
+describe('checks that match together', () => {
+  test.each<[string, Record<string, string>, TapStep[]]>([
+    [
+      'an answered complaint that also names fare changes',
+      { kind: 'complaintAnswered', fares: '1' },
+      [
+        { step: 'open', href: '/reports' },
+        { step: 'open', href: '/fares' },
+      ],
+    ],
+    [
+      'a found watch that also names a fixed problem',
+      { kind: 'watchFound', destination: 'Marabastad', problemId: 'x1' },
+      [
+        { step: 'destination', destination: 'Marabastad' },
+        { step: 'open', href: { pathname: '/problem', params: { fixed: '1' } } },
+      ],
+    ],
+  ])('%s: each acts, in order', (_, data, steps) => {
+    expect(tapSteps(data, {})).toEqual(steps);
   });
 });
 
