@@ -189,6 +189,12 @@ describe('the tab bar', () => {
     expect(router).toHavePathname('/home');
   });
 
+  test('a new language relabels the tabs at once', async () => {
+    await openHome(agreedTo(LEGAL_VERSION));
+    await act(async () => useSession.getState().setLanguage('zu'));
+    expect(screen.getByLabelText('Uhambo, tab, 2 of 3')).toBeOnTheScreen();
+  });
+
   test('a tab button still selects its tab', async () => {
     const router = await openHome(agreedTo(LEGAL_VERSION));
     await fireEvent.press(screen.getByLabelText('Trips, tab, 2 of 3'));
