@@ -2,50 +2,13 @@ import {
   catalogueProblems,
   countInWords,
   lookupProblems,
+  monthClashes,
   sameAsEnglish,
   type Texts,
 } from './catalogueRules';
 import { xh } from './xh';
 
 const texts: Texts = xh;
-
-const ENGLISH_MONTHS = [
-  ['january', 'jan'],
-  ['february', 'feb'],
-  ['march', 'mar'],
-  ['april', 'apr'],
-  ['may'],
-  ['june', 'jun'],
-  ['july', 'jul'],
-  ['august', 'aug'],
-  ['september', 'sep', 'sept'],
-  ['october', 'oct'],
-  ['november', 'nov'],
-  ['december', 'dec'],
-];
-
-// Month texts are also search words: each is read as its plain letters a to z.
-const searchWord = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z]/g, '');
-
-/** Month texts whose word belongs to another month, in English or in this catalogue. */
-function monthClashes(catalogue: Texts): string[] {
-  const months = ENGLISH_MONTHS.flatMap((_, m) => [
-    { key: `month.${m}`, m },
-    { key: `monthShort.${m}`, m },
-  ]).map(({ key, m }) => ({ key, m, word: searchWord(catalogue[key]) }));
-  return months
-    .filter(
-      ({ m, word }) =>
-        ENGLISH_MONTHS.some((words, other) => other !== m && words.includes(word)) ||
-        months.some((other) => other.m !== m && other.word === word),
-    )
-    .map(({ key, word }) => `${key} reads as ${word}`);
-}
 
 describe('the isiXhosa catalogue', () => {
   test('keeps every rule against English and is the text the lookup gives', () => {
