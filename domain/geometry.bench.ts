@@ -12,10 +12,22 @@ const from = { lat: points[2400].lat + 0.00005, lng: points[2400].lng };
 const to = { lat: points[2450].lat - 0.00005, lng: points[2450].lng };
 const far = { lat: -25.7, lng: 29.4 };
 
+// The hardest case for the walk: a ring 20 m round the point, every stretch about as near.
+const centre = { lat: -25.875, lng: 29.235 };
+const ring = measurePath(
+  Array.from({ length: 5000 }, (_, i) => ({
+    lat: centre.lat + 0.00018 * Math.cos((2 * Math.PI * i) / 4999),
+    lng: centre.lng + 0.0002 * Math.sin((2 * Math.PI * i) / 4999),
+  })),
+);
+
 const bench = new Bench({ time: 1000 });
 bench
   .add('projectOntoPath, 5,000 points', () => {
     projectOntoPath(road, from);
+  })
+  .add('projectOntoPath, 5,000-point ring round the point', () => {
+    projectOntoPath(ring, centre);
   })
   .add('pathBetween, one 5,000-point path', () => {
     pathBetween([road], from, to);
