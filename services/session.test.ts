@@ -302,6 +302,15 @@ describe('signing in and the fingerprint lock', () => {
     expect(useSession.getState()).toBe(before);
   });
 
+  test('a sign-out followed at once by a sign-in leaves the new token in the vault', async () => {
+    await signedIn();
+    useSession.getState().signOut();
+    await useSession.getState().signIn('tok-new', { ...thandi, id: 'p2' });
+    await settle();
+    expect(fakeSecureStore.peek(TOKEN_KEY)).toBe('tok-new');
+    expect(fakeSecureStore.values()).toEqual(['tok-new']);
+  });
+
   test('sign-in keeps the token only in the vault', async () => {
     await signedIn();
     expect(useSession.getState()).toMatchObject({ token: TOKEN, passenger: thandi });

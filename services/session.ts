@@ -62,36 +62,53 @@ export type SessionState = {
 
 // Token vault. Every operation leaves the token in at most one of the two items.
 
+// Whole operations run one after another, in the order they were started: a sign-out
+// followed at once by a sign-in must leave the new token, and each operation takes more
+// than one step of the secure store.
+let vaultTurn: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const run = vaultTurn.then(operation, operation);
+  vaultTurn = run.catch(() => undefined);
+  return run;
+}
+
 /** Keeps the token without the fingerprint, or removes it when none is given. */
-export async function saveToken(token?: string): Promise<void> {
-  if (token) {
-    // Written before the locked copy goes, so a failed write loses no token.
-    await writeSecure(TOKEN_KEY, token);
+export function saveToken(token?: string): Promise<void> {
+  return inTurn(async () => {
+    if (token) {
+      // Written before the locked copy goes, so a failed write loses no token.
+      await writeSecure(TOKEN_KEY, token);
+      await removeSecure(LOCKED_TOKEN_KEY).catch(() => {});
+      return;
+    }
     await removeSecure(LOCKED_TOKEN_KEY).catch(() => {});
-    return;
-  }
-  await removeSecure(LOCKED_TOKEN_KEY).catch(() => {});
-  await removeSecure(TOKEN_KEY).catch(() => {});
+    await removeSecure(TOKEN_KEY).catch(() => {});
+  });
 }
 
 /** Keeps the token behind the fingerprint. */
-export async function lockToken(token: string, prompt: string): Promise<void> {
-  await writeSecure(LOCKED_TOKEN_KEY, token, { prompt });
-  await removeSecure(TOKEN_KEY).catch(() => {});
+export function lockToken(token: string, prompt: string): Promise<void> {
+  return inTurn(async () => {
+    await writeSecure(LOCKED_TOKEN_KEY, token, { prompt });
+    await removeSecure(TOKEN_KEY).catch(() => {});
+  });
 }
 
 /** The token kept without the fingerprint; absent when there is none or it cannot be read. */
-export async function readToken(): Promise<string | undefined> {
-  try {
-    return (await readSecure(TOKEN_KEY)) || undefined;
-  } catch {
-    return undefined;
-  }
+export function readToken(): Promise<string | undefined> {
+  return inTurn(async () => {
+    try {
+      return (await readSecure(TOKEN_KEY)) || undefined;
+    } catch {
+      return undefined;
+    }
+  });
 }
 
 /** The token behind the fingerprint, read through the prompt; absent when none is kept. */
-export async function unlockToken(prompt: string): Promise<string | undefined> {
-  return (await readSecure(LOCKED_TOKEN_KEY, { prompt })) || undefined;
+export function unlockToken(prompt: string): Promise<string | undefined> {
+  return inTurn(async () => (await readSecure(LOCKED_TOKEN_KEY, { prompt })) || undefined);
 }
 
 export async function fingerprintAvailable(): Promise<boolean> {
