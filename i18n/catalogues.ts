@@ -3,3 +3,4 @@
 export { en } from './en';
 export { zu } from './zu';
 export { xh } from './xh';
+export { ss } from './ss';
