@@ -4,3 +4,4 @@ export { en } from './en';
 export { zu } from './zu';
 export { xh } from './xh';
 export { ss } from './ss';
+export { nso } from './nso';
