@@ -4,4 +4,5 @@ export { en } from './en';
 export { zu } from './zu';
 export { xh } from './xh';
 export { ss } from './ss';
+export { af } from './af';
 export { nso } from './nso';
