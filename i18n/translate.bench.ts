@@ -29,6 +29,5 @@ bench
   });
 
 void bench.run().then(() => {
-  // eslint-disable-next-line no-console -- a benchmark reports to the terminal
   console.table(bench.table());
 });
