@@ -1,5 +1,5 @@
 import { useT } from '../i18n/useT';
-import { Placeholder } from './Placeholder';
+import { Placeholder } from '../ui/Placeholder';
 
 export function HireScreen() {
   const t = useT();

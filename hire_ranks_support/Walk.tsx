@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Placeholder } from './Placeholder';
+import { Placeholder } from '../ui/Placeholder';
 
 export function Walk() {
   const { name } = useLocalSearchParams<{ name?: string }>();

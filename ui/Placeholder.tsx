@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { makeStyles, space } from '../ui/theme';
+import { makeStyles, space } from './theme';
 
 const useStyles = makeStyles((c) => ({
   screen: {
