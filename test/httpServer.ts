@@ -1,4 +1,9 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  request as httpRequest,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 /** One request as the server received it. */
@@ -128,4 +133,46 @@ export async function refusingUrl(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * A small `fetch` over Node's own HTTP client. Under Jest the app's `fetch` is the phone's
+ * native one, which has no network here; tests that talk to a loopback server put this one in
+ * its place. It sends exactly the headers it is given, plus host, connection and length.
+ */
+export function loopbackFetch(
+  input: string | URL | Request,
+  init: RequestInit = {},
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const body = typeof init.body === 'string' ? init.body : undefined;
+    const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
+    if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
+    const req = httpRequest(String(input), { method: init.method ?? 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const status = res.statusCode ?? 500;
+        const content = status === 204 || status === 304 ? null : Buffer.concat(chunks);
+        resolve(new Response(content, { status }));
+      });
+    });
+    req.on('error', reject);
+    const signal = init.signal;
+    if (signal) {
+      const abort = () => {
+        req.destroy();
+        reject(new Error('aborted'));
+      };
+      if (signal.aborted) abort();
+      else signal.addEventListener('abort', abort);
+    }
+    if (body !== undefined) req.write(body);
+    req.end();
+  });
+}
+
+export function useLoopbackFetch(): void {
+  globalThis.fetch = loopbackFetch as typeof fetch;
 }

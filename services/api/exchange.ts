@@ -1,0 +1,84 @@
+import { API_URL } from '../../domain';
+import { useConnection } from '../connection';
+import { useSession } from '../session';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** The failure of a server call: the server's error answer, or "network" when none came. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code?: string;
+
+  constructor(message: string, status: number, code?: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+export const NO_ANSWER_MESSAGE = "Can't reach Vamzo.";
+export const NETWORK = 'network';
+const NO_ERROR_TEXT = 'Something went wrong.';
+
+// A stalled connection would otherwise leave a screen busy for ever; it then fails as when no
+// answer comes.
+export const EXCHANGE_TIMEOUT_MS = 30_000;
+
+/** True for a failure that says the server was out of reach. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof ApiError && error.code === NETWORK;
+}
+
+function parse(text: string): unknown {
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+function field(record: unknown, name: string): string | undefined {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return undefined;
+  const value = (record as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** One HTTP exchange with the server: no wait for the lock, no retry, no guard. */
+export async function send(method: Method, path: string, body?: unknown): Promise<unknown> {
+  // Read now, before anything is awaited: a logout started just before sign-out still carries it.
+  const token = useSession.getState().token;
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), EXCHANGE_TIMEOUT_MS);
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(`${API_URL}/api${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    useConnection.getState().setOnline(false);
+    throw new ApiError(NO_ANSWER_MESSAGE, 0, NETWORK);
+  } finally {
+    clearTimeout(timer);
+  }
+  useConnection.getState().setOnline(true);
+
+  const parsed = parse(text);
+  if (status >= 200 && status <= 299) return parsed === null ? undefined : parsed;
+  throw new ApiError(field(parsed, 'error') ?? NO_ERROR_TEXT, status, field(parsed, 'code'));
+}
+
+/** Tells the server the person signs out; outside the guard so it goes out at once. */
+export function logout(): Promise<unknown> {
+  return send('POST', '/auth/logout');
+}
