@@ -6,3 +6,4 @@ export { xh } from './xh';
 export { ss } from './ss';
 export { af } from './af';
 export { nso } from './nso';
+export { tn } from './tn';
