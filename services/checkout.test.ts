@@ -1,0 +1,132 @@
+/** @jest-environment node */
+import { mockAppLinks } from '../test/fakes/appLinks';
+import { mockBiometrics } from '../test/fakes/biometrics';
+import { fakeBrowser, mockBrowser } from '../test/fakes/browser';
+import { mockKeyValue } from '../test/fakes/keyValue';
+import { mockLanguages } from '../test/fakes/languages';
+import { mockRouter } from '../test/fakes/router';
+import { mockSecureStore } from '../test/fakes/secureStore';
+import { type Answer, startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
+import { addCard, payIncomingWithNewCard, paysWith, payWithNewCard } from './checkout';
+import { ApiError, errorText } from './client';
+import type { Passenger } from './records';
+import { useSession } from './session';
+
+let mockApiUrl = '';
+jest.mock('../domain', () =>
+  Object.defineProperty({ ...jest.requireActual('../domain') }, 'API_URL', {
+    get: () => mockApiUrl,
+  }),
+);
+jest.mock('../platform/appLinks', () => mockAppLinks());
+jest.mock('../platform/browser', () => mockBrowser());
+jest.mock('../platform/router', () => mockRouter());
+jest.mock('../platform/keyValue', () => mockKeyValue());
+jest.mock('../platform/secureStore', () => mockSecureStore());
+jest.mock('../platform/biometrics', () => mockBiometrics());
+jest.mock('../platform/languages', () => mockLanguages());
+
+const thandi = { id: 'p1', name: 'Thandi', phone: '+27821234567', cards: [] } as Passenger;
+const withCard = { ...thandi, cards: [{ id: 'c1', brand: 'Visa', last4: '4242' }] } as Passenger;
+const RETURN = 'vamzo://payment-complete';
+const START = { json: { url: 'https://pay.example/page/1', reference: 'ref-1' } };
+
+let server: TestServer;
+
+beforeAll(async () => {
+  useLoopbackFetch();
+  server = await startServer();
+  mockApiUrl = server.url;
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  fakeBrowser.reset();
+  useSession.setState({ token: 'tok-1', passenger: thandi, locked: false });
+});
+
+/** The server starts the checkout, then gives this verdict. */
+function checkoutThen(verdict: Answer) {
+  server.script(START, verdict);
+}
+
+const sent = () => server.requests.map((r) => [r.url, r.json]);
+
+test('a trip paid with a new card completes with the trip of the verdict', async () => {
+  checkoutThen({ json: { id: 't/1', status: 'completed', payment: { status: 'pending' } } });
+  const trip = await payWithNewCard('t/1');
+  expect(trip.payment?.status).toBe('pending');
+  expect(fakeBrowser.opened).toEqual([{ url: 'https://pay.example/page/1', returnUrl: RETURN }]);
+  expect(sent()).toEqual([
+    ['/api/trips/t%2F1/checkout', { returnUrl: RETURN }],
+    ['/api/payments/verify', { reference: 'ref-1' }],
+  ]);
+});
+
+test('a parcel page closed at once still asks for the verdict and gives its status', async () => {
+  checkoutThen({ json: { status: 'not_completed' } });
+  await expect(payIncomingWithNewCard('t2')).resolves.toBe('not_completed');
+  expect(sent()[0]).toEqual(['/api/me/parcels/t2/checkout', { returnUrl: RETURN }]);
+});
+
+describe('saving a card', () => {
+  test.each([
+    {
+      name: 'a paid verdict with the passenger',
+      verdict: { status: 'paid', passenger: withCard },
+      saved: true,
+      stored: withCard,
+    },
+    {
+      name: 'a failed verdict with the passenger',
+      verdict: { status: 'failed', passenger: withCard },
+      saved: false,
+      stored: withCard,
+    },
+    {
+      name: 'a verdict without the passenger',
+      verdict: { status: 'paid' },
+      saved: true,
+      stored: thandi,
+    },
+  ])('$name', async ({ verdict, saved, stored }) => {
+    checkoutThen({ json: verdict });
+    await expect(addCard()).resolves.toBe(saved);
+    expect(useSession.getState().passenger).toEqual(stored);
+    expect(sent()[0]).toEqual(['/api/me/cards', { returnUrl: RETURN }]);
+  });
+});
+
+describe('failures', () => {
+  test('a start that fails opens no page', async () => {
+    server.script({ status: 409, json: { error: 'Already paid', code: 'already_paid' } });
+    await expect(payWithNewCard('t1')).rejects.toMatchObject({ code: 'already_paid' });
+    expect(fakeBrowser.opened).toEqual([]);
+  });
+
+  test('a browser that cannot open fails the flow with its own error, shown as the generic text', async () => {
+    server.script(START);
+    fakeBrowser.close = () => Promise.reject(new Error('no browser'));
+    const failure = await addCard().catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(ApiError);
+    expect(errorText(failure, (key) => key)).toBe('error.generic');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a verdict that fails stores nothing', async () => {
+    checkoutThen({ status: 502, text: '<html>Bad gateway</html>' });
+    await expect(addCard()).rejects.toMatchObject({ status: 502 });
+    expect(useSession.getState().passenger).toEqual(thandi);
+  });
+});
+
+test.each([
+  [['cash', 'card'], 'ride.cashOrCard'],
+  [['card', 'cash'], 'ride.cashOrCard'],
+  [['card'], 'ehail.cardOnly'],
+  [['cash'], 'ride.cashOnly'],
+  [[], 'ride.cashOnly'],
+])('paysWith(%j) is %s', (payments, key) => {
+  expect(paysWith(payments)).toBe(key);
+});
