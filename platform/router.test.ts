@@ -1,0 +1,35 @@
+import { closeStackedScreens, pushScreen, replaceScreen } from './router';
+
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  dismissAll: jest.fn(),
+  canDismiss: jest.fn(() => true),
+};
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+}));
+
+beforeEach(() => jest.clearAllMocks());
+
+test('screens are pushed and replaced by path, with parameters when given', () => {
+  pushScreen('/agree');
+  replaceScreen('/welcome');
+  replaceScreen('/welcome', { phone: '+27821234567' });
+  expect(mockRouter.push.mock.calls).toEqual([['/agree']]);
+  expect(mockRouter.replace.mock.calls).toEqual([
+    ['/welcome'],
+    [{ pathname: '/welcome', params: { phone: '+27821234567' } }],
+  ]);
+});
+
+test.each([
+  { stacked: true, dismissed: 1 },
+  { stacked: false, dismissed: 0 },
+])('closing stacked screens when there are some: $stacked', ({ stacked, dismissed }) => {
+  mockRouter.canDismiss.mockReturnValue(stacked);
+  closeStackedScreens();
+  expect(mockRouter.dismissAll).toHaveBeenCalledTimes(dismissed);
+});
