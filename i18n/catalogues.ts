@@ -7,3 +7,4 @@ export { ss } from './ss';
 export { af } from './af';
 export { nso } from './nso';
 export { tn } from './tn';
+export { nr } from './nr';
