@@ -177,7 +177,7 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-test('every operation is covered by the table once', () => {
+test('the table names every operation of api', () => {
   const named = new Set(OPERATIONS.map(([name]) => name.split(' ')[0]));
   expect([...named].sort()).toEqual(Object.keys(api).sort());
 });

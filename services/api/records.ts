@@ -138,8 +138,21 @@ export const RankSummarySchema = v.looseObject({
 });
 export type RankSummary = v.InferOutput<typeof RankSummarySchema>;
 
-/** One departure of a rank, handed to the rank screen as it came. */
-export const RankDepartureSchema = v.looseObject({});
+/** One destination served from a rank. */
+export const RankDepartureSchema = v.looseObject({
+  routeId: text,
+  destination: text,
+  fareCents: num,
+  kind: text,
+  loading: maybe(
+    v.looseObject({
+      seatsTaken: num,
+      leavingNow: flag,
+      leavesInSeconds: num,
+      taxi: maybe(v.looseObject({ capacity: num, plate: text })),
+    }),
+  ),
+});
 export type RankDeparture = v.InferOutput<typeof RankDepartureSchema>;
 
 export const RankDetailSchema = v.looseObject({
@@ -148,19 +161,50 @@ export const RankDetailSchema = v.looseObject({
 });
 export type RankDetail = v.InferOutput<typeof RankDetailSchema>;
 
-/** A fare change or a news item; `at` is what the seen-marks hold. */
-export const FareChangeSchema = v.looseObject({ at: num });
+/** A fare change; its `at` is what the seen-mark holds. */
+export const FareChangeSchema = v.looseObject({
+  id: text,
+  at: num,
+  by: text,
+  scope: text,
+  parcelSize: text,
+  routeName: text,
+  amountCents: num,
+  fromCents: num,
+  toCents: num,
+});
 export type FareChange = v.InferOutput<typeof FareChangeSchema>;
 
-export const AnnouncementSchema = v.looseObject({ at: num });
+/** A news item; its `at` is what the seen-mark holds. */
+export const AnnouncementSchema = v.looseObject({ id: text, at: num, title: text, body: text });
 export type Announcement = v.InferOutput<typeof AnnouncementSchema>;
 
-/** Records of the screens handed to their callers as they came. */
-export const AreaInfoSchema = v.looseObject({});
+const NameOnlySchema = v.looseObject({ name: text });
+
+/** What the server knows of the phone's area. */
+export const AreaInfoSchema = v.looseObject({
+  popular: maybe(listOf(v.looseObject({ name: text, rank: flag, trips: num }))),
+  areas: maybe(listOf(NameOnlySchema)),
+  association: maybe(v.looseObject({ name: text, area: text })),
+});
 export type AreaInfo = v.InferOutput<typeof AreaInfoSchema>;
 
-export const WalkRouteSchema = v.looseObject({});
+export const WalkRouteSchema = v.looseObject({ path: maybe(listOf(LatLngSchema)), meters: num });
 export type WalkRoute = v.InferOutput<typeof WalkRouteSchema>;
 
-export const ComplaintSchema = v.looseObject({});
+export type ComplaintStatus = 'received' | 'looking' | 'sorted';
+
+/** One complaint of the passenger, as the server keeps it. */
+export const ComplaintSchema = v.looseObject({
+  id: text,
+  reason: text,
+  status: maybe(openText<ComplaintStatus>()),
+  at: num,
+  plate: text,
+  words: text,
+  photo: text,
+  voice: maybe(v.looseObject({ seconds: num })),
+  reply: maybe(v.looseObject({ by: text, text: text, at: num })),
+  handledBy: text,
+});
 export type Complaint = v.InferOutput<typeof ComplaintSchema>;
