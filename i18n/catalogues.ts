@@ -8,3 +8,4 @@ export { af } from './af';
 export { nso } from './nso';
 export { tn } from './tn';
 export { nr } from './nr';
+export { st } from './st';
