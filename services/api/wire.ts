@@ -1,5 +1,6 @@
 import type * as v from 'valibot';
 
+import type { LatLng } from '../../domain';
 import { orRemembered, request } from '../client';
 import { readList, readRecord } from '../records';
 
@@ -8,7 +9,7 @@ export function part(value: string): string {
   return encodeURIComponent(value);
 }
 
-export type Point = { lat: number; lng: number };
+export type Point = LatLng;
 
 /** The query parts of a point, `lat` then `lng`, as their shortest decimal text. */
 export function pointQuery(point: Point): string {
