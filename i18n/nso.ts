@@ -804,7 +804,7 @@ export const nso = catalogue({
     'Passkey e go dumelela go tsena ka kgatišo ya monwana goba senotlelo sa sekrini fela: ga go khoutu ya SMS ye o e letelago, e bile ga go selo seo motho a ka se utswago.',
   'security.passkeyAdded': 'E okeditšwe {date}',
   'security.passkeyDone': 'Passkey e okeditšwe. Nakong ye e tlago, tsena ka yona.',
-  'security.passkeyNone': 'Founo ye e ka se boloke di-passkey.',
+  'security.passkeyNone': 'Founo ye ga e kgone go boloka di-passkey.',
   'security.passkeyOff': 'Di-passkey ga di eso be gona.',
   'security.passkeyRemoveBody': 'O ka se sa kgona go tsena ka yona.',
   'security.passkeyRemoveTitle': 'Tloša passkey ye?',

@@ -803,7 +803,7 @@ export const st = catalogue({
     'Passkey e o dumella ho kena ka kgatiso ya monwana kapa senotlolo sa skrine feela: ha ho khoutu ya SMS eo o e emetseng, mme ha ho letho leo motho a ka le utswang.',
   'security.passkeyAdded': 'E kentswe {date}',
   'security.passkeyDone': 'Passkey e kentswe. Nakong e tlang, kena ka yona.',
-  'security.passkeyNone': 'Founo ena e ke ke ya boloka di-passkey.',
+  'security.passkeyNone': 'Founo ena ha e kgone ho boloka di-passkey.',
   'security.passkeyOff': 'Di-passkey ha di so fumanehe.',
   'security.passkeyRemoveBody': 'O ke ke wa hlola o kgona ho kena ka yona.',
   'security.passkeyRemoveTitle': 'Tlosa passkey ena?',
