@@ -52,6 +52,7 @@ export async function send(method: Method, path: string, body?: unknown): Promis
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
 
+  const json = body === undefined ? undefined : JSON.stringify(body);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), EXCHANGE_TIMEOUT_MS);
   let status: number;
@@ -60,7 +61,7 @@ export async function send(method: Method, path: string, body?: unknown): Promis
     const response = await fetch(`${API_URL}/api${path}`, {
       method,
       headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: json,
       signal: controller.signal,
     });
     status = response.status;
