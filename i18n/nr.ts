@@ -186,7 +186,7 @@ export const nr = catalogue({
   'pin.dropoffTitle': 'Tjhidisa imephu bekube liphini lilapho uzokwehla khona',
   'pin.pinned': 'Indawo ebekiweko',
   'pin.search': 'Funa indawo',
-  'pin.searchPlaceholder': 'Sesha indawo',
+  'pin.searchPlaceholder': 'Funa indawo',
   'pin.title': 'Tjhidisa imephu bekube liphini lisesangweni',
   'pin.use': 'Sebenzisa indawo le',
   'pin.whereTo': 'Tjhidisa imephu bekube liphini lilapho uya khona',
@@ -800,7 +800,7 @@ export const nr = catalogue({
     'Ukuhlanganisa i-akhawunti ye-Google kukuvumela bona ungene ku-Vamzo ngaphandle kwekhowudi ye-SMS. Asiyisebenzisi i-akhawunti yakho ye-Google kokhunye.',
   'security.otherLogin': 'Ezinye iindlela zokungena',
   'security.passkeyAbout':
-    'I-passkey ikuvumela bona ungene ngesigxivizo somunwe namkha ngokukhiya kwesikrini kwaphela: akukho khowudi ye-SMS okufanele uyilinde, begodu akukho litho umuntu angalithuntsha.',
+    'I-passkey ikuvumela bona ungene ngesigxivizo somunwe namkha ngokukhiya kwesikrini kwaphela: akukho khowudi ye-SMS okufanele uyilinde, begodu akukho umuntu ongeba litho.',
   'security.passkeyAdded': 'Ifakwe ngo-{date}',
   'security.passkeyDone': 'I-passkey ifakiwe. Ngokuzako, ngena ngayo.',
   'security.passkeyNone': 'Ifowuni le ayikghoni ukubulunga ama-passkey.',
