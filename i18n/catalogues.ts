@@ -9,3 +9,4 @@ export { nso } from './nso';
 export { tn } from './tn';
 export { nr } from './nr';
 export { st } from './st';
+export { ts } from './ts';
