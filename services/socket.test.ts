@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import { mockBiometrics } from '../test/fakes/biometrics';
+import { mockKeyValue } from '../test/fakes/keyValue';
+import { mockLanguages } from '../test/fakes/languages';
+import { mockSecureStore } from '../test/fakes/secureStore';
 import { startSocketServer, type SocketServer } from '../test/socketServer';
 import { api } from './api';
 import { useConnection } from './connection';
@@ -16,26 +20,10 @@ import {
 jest.mock('../domain', () => ({ __esModule: true, ...jest.requireActual('../domain') }));
 const domain = jest.requireMock<{ API_URL: string }>('../domain');
 jest.mock('./api', () => ({ api: { getRequest: jest.fn() } }));
-jest.mock('../platform/keyValue', () =>
-  jest
-    .requireActual<typeof import('../test/fakes/keyValue')>('../test/fakes/keyValue')
-    .mockKeyValue(),
-);
-jest.mock('../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../test/fakes/secureStore')>('../test/fakes/secureStore')
-    .mockSecureStore(),
-);
-jest.mock('../platform/biometrics', () =>
-  jest
-    .requireActual<typeof import('../test/fakes/biometrics')>('../test/fakes/biometrics')
-    .mockBiometrics(),
-);
-jest.mock('../platform/languages', () =>
-  jest
-    .requireActual<typeof import('../test/fakes/languages')>('../test/fakes/languages')
-    .mockLanguages(),
-);
+jest.mock('../platform/keyValue', () => mockKeyValue());
+jest.mock('../platform/secureStore', () => mockSecureStore());
+jest.mock('../platform/biometrics', () => mockBiometrics());
+jest.mock('../platform/languages', () => mockLanguages());
 
 const getRequest = api.getRequest as jest.Mock;
 const PRETORIA = { lat: -25.7479, lng: 28.2293 };

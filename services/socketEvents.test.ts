@@ -1,3 +1,7 @@
+import { mockBiometrics } from '../test/fakes/biometrics';
+import { mockKeyValue } from '../test/fakes/keyValue';
+import { mockLanguages } from '../test/fakes/languages';
+import { mockSecureStore } from '../test/fakes/secureStore';
 import type { Arbitrary } from 'fast-check';
 
 import { fc } from '../test/fastCheck';
@@ -23,26 +27,10 @@ jest.mock('./keptCopies', () => ({
   rememberMessage: jest.fn(),
   rememberRecipientMessage: jest.fn(),
 }));
-jest.mock('../platform/keyValue', () =>
-  jest
-    .requireActual<typeof import('../test/fakes/keyValue')>('../test/fakes/keyValue')
-    .mockKeyValue(),
-);
-jest.mock('../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../test/fakes/secureStore')>('../test/fakes/secureStore')
-    .mockSecureStore(),
-);
-jest.mock('../platform/biometrics', () =>
-  jest
-    .requireActual<typeof import('../test/fakes/biometrics')>('../test/fakes/biometrics')
-    .mockBiometrics(),
-);
-jest.mock('../platform/languages', () =>
-  jest
-    .requireActual<typeof import('../test/fakes/languages')>('../test/fakes/languages')
-    .mockLanguages(),
-);
+jest.mock('../platform/keyValue', () => mockKeyValue());
+jest.mock('../platform/secureStore', () => mockSecureStore());
+jest.mock('../platform/biometrics', () => mockBiometrics());
+jest.mock('../platform/languages', () => mockLanguages());
 
 const EVENTS = [
   'nearby',
