@@ -10,3 +10,4 @@ export { tn } from './tn';
 export { nr } from './nr';
 export { st } from './st';
 export { ts } from './ts';
+export { ve } from './ve';
