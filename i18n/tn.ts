@@ -669,7 +669,7 @@ export const tn = catalogue({
     'Mong wa thekisi nngwe le nngwe o netefatsa tlhwatlhwa ya gagwe. O duela mokgweetsi mongwe le mongwe ka kheše ka letsatsi leo.',
   'hire.ref': 'Ref {ref}',
   'hire.request': 'Kopa thekisi yotlhe',
-  'hire.requestMany': 'Kopa dithekisi di le {n} tse di feletseng',
+  'hire.requestMany': 'Hira dithekisi di le {n}',
   'hire.return': 'Re busetse gape',
   'hire.returnDay': 'Go boa ka',
   'hire.returnTime': 'Go tloga go boa ka',
