@@ -1,5 +1,6 @@
 import { catalogueProblems, lookupProblems, type Texts } from './catalogueRules';
 import { en } from './en';
+import { zu } from './zu';
 
 /** English with a few texts changed, added (a string) or removed (null). */
 function changed(edits: { [key: string]: string | null }): Texts {
@@ -81,8 +82,9 @@ describe('catalogue rules', () => {
 
   test("tell whether the lookup reaches a language's own texts", () => {
     expect(lookupProblems('en', en)).toEqual([]);
-    expect(lookupProblems('zu', changed({ 'home.whereTo': 'Uyaphi?' }))).toEqual([
-      'zu is not in i18n/catalogues.ts',
+    expect(lookupProblems('xx', en)).toEqual(['xx is not in i18n/catalogues.ts']);
+    expect(lookupProblems('zu', { ...zu, 'home.whereTo': 'not the registered text' })).toEqual([
+      'zu does not give its own text for home.whereTo',
     ]);
   });
 });
