@@ -479,8 +479,8 @@ export const ve = catalogue({
   'search.tryAgain': 'Lingedzani hafhu',
   'search.waitingFor':
     'Ri khou lindela {driver} ({plate}), thekhisi ye na i nanga, uri a ṱanganedze.',
-  'offers.fewerSeats': 'Zwidulo zwiṱuku',
-  'offers.moreSeats': 'Zwidulo zwinzhi',
+  'offers.fewerSeats': 'Fhungudzani zwidulo',
+  'offers.moreSeats': 'Engedzani zwidulo',
   'offers.seatsFree_one': 'Tshidulo {n} tshi re hone',
   'offers.seatsFree_other': 'Zwidulo zwa {n} zwi re hone',
   seats_one: 'Tshidulo {n}',
@@ -580,7 +580,7 @@ export const ve = catalogue({
   'send.payerIs': '{name} u badelela ino phasela, sa zwe zwa nangiwa musi ni tshi bukha.',
   'send.payerLocked': 'Zwo nangiwa musi ni tshi bukha. A zwi nga shandukiswi zwino.',
   'send.payerMe': 'Ndi a badela',
-  'send.payerMeSub': 'Khadi yaṋu i badela nga yoṱhe.',
+  'send.payerMeSub': 'Khadi yaṋu i badela hu si na zwine na ita.',
   'send.payerMeSubNoCard': 'Ni badela kha Vamzo musi mureili a tshi i wana.',
   'send.payerRecipientSub': 'Vha humbelwa u badela musi mureili a tshi i wana.',
   'send.photoDropoff': 'Yo swikiswa',
@@ -644,7 +644,7 @@ export const ve = catalogue({
   'hire.note': 'Hu na zwine muṋe a fanela u zwi ḓivha?',
   'hire.notePlaceholder': 'sa tsumbo, Mbulungo, zwikhwama zwinzhi',
   'hire.notice':
-    'Ri humbela ni bukhe hu sa athu fhela awara nthihi, uri muṋe a kone u dzudzanya ḓuvha ḽa thekhisi.',
+    'Ri humbela ni bukhe awara nthihi kana u fhira phanḓa ha tshifhinga, uri muṋe a kone u dzudzanya ḓuvha ḽa thekhisi.',
   'hire.nowTitle': 'Ni ṱoḓa thekhisi yoṱhe zwino?',
   'hire.nowTo': 'Thekhisi yoṱhe u ya {place}, zwino',
   'hire.nowToSub':
@@ -1022,8 +1022,7 @@ export const ve = catalogue({
   'visible.change': 'Shandukisani',
   'visible.chooseWhere': 'Nangani hune na khou ya',
   'visible.confirm': 'Nthendeleni ndi vhonale',
-  'visible.ends':
-    'Zwi ḓi dzima nga zwoṱhe nga murahu ha minete ya 30, kana musi ni tshi humbela lwendo.',
+  'visible.ends': 'Zwi ḓi dzima nga murahu ha minete ya 30, kana musi ni tshi humbela lwendo.',
   'visible.entrySub':
     'A ni athu u ḓilugisela u humbela? Tendelani dzithekhisi dzi re kha 1 km dzi vhone hune na khou lindela hone na hune na khou ya.',
   'visible.goingTo': 'Ndi khou ya',
