@@ -3,7 +3,7 @@ export const googleSignInAvailable = false;
 
 const UNAVAILABLE = 'Google sign-in is not available here.';
 
-export function configureGoogle(_webClientId: string): void {}
+export async function configureGoogle(_webClientId: string): Promise<void> {}
 
 export async function ensurePlayServices(): Promise<void> {
   throw new Error(UNAVAILABLE);

@@ -2,7 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 
 import { fakeAppState, mockAppState } from '../test/fakes/appState';
-import { mockBiometrics } from '../test/fakes/biometrics';
+import { fakeBiometrics, mockBiometrics } from '../test/fakes/biometrics';
 import { mockColorScheme } from '../test/fakes/colorScheme';
 import { mockExitApp } from '../test/fakes/exitApp';
 import { mockKeyboard } from '../test/fakes/keyboard';
@@ -237,6 +237,12 @@ describe('sweeping stale trip notifications', () => {
 });
 
 describe('the lock after time in the background', () => {
+  // The lock screen asks for the fingerprint at once; here the person does not give it.
+  beforeEach(() => {
+    fakeBiometrics.answer = false;
+  });
+  afterEach(() => fakeBiometrics.reset());
+
   const away = async (ms: number) => {
     await act(async () => fakeAppState.go('background'));
     jest.advanceTimersByTime(ms);

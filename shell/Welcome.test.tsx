@@ -23,9 +23,6 @@ jest.mock('../platform/languages', () => mockLanguages());
 jest.mock('../platform/router', () => mockRouter());
 jest.mock('../platform/passkey', () => mockPasskey());
 jest.mock('../platform/googleSignIn', () => mockGoogleSignIn());
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
 jest.mock('../ui/ReportLink', () => ({ ReportLink: () => null }));
 jest.mock('../services/api', () => ({
   api: {

@@ -1,13 +1,18 @@
 import { useLocalSearchParams } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, Text, TextInput, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { Image, KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import { replaceScreen } from '../platform/router';
-import { api, type AuthMethods, type SignInAnswer, type Via } from '../services/api';
+import {
+  api,
+  type AuthMethods,
+  type SecondStepNeeded,
+  type SignInAnswer,
+  type Via,
+} from '../services/api';
 import { ApiError, errorText } from '../services/client';
 import { resetPersonStores } from '../services/leave';
 import { fingerprintAvailable, useSession } from '../services/session';
@@ -47,6 +52,9 @@ type Shown = { failure: unknown } | { key: 'lock.failed' };
 
 const shownText = (shown: Shown, t: Translator) =>
   'key' in shown ? t(shown.key) : errorText(shown.failure, t);
+
+// The answer asks for a second step exactly when it has the key.
+const asksSecondStep = (answer: SignInAnswer): answer is SecondStepNeeded => 'secondStep' in answer;
 
 const codeOf = (error: unknown) => (error instanceof ApiError ? error.code : undefined);
 
@@ -177,10 +185,11 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
   };
 
   const take = async (answer: SignInAnswer) => {
-    if ('secondStep' in answer) {
-      setTicket(answer.secondStep.ticket);
-      setSentTo(answer.secondStep.sentTo);
-      setDevCode(answer.secondStep.devCode);
+    if (asksSecondStep(answer)) {
+      const { ticket: next, sentTo: to, devCode: dev } = answer.secondStep;
+      setTicket(next);
+      setSentTo(to ?? undefined);
+      setDevCode(dev ?? undefined);
       setCode('');
       setStep('second');
       return;
@@ -202,8 +211,8 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
     if (!phoneLongEnough(phone)) return;
     void run(async () => {
       const sent = await api.sendCode({ phone, via, language: useSession.getState().language });
-      setDevCode(sent.devCode);
-      setSentTo(sent.sentTo);
+      setDevCode(sent.devCode ?? undefined);
+      setSentTo(sent.sentTo ?? undefined);
       setResendAt(Date.now() + (sent.resendInSec ?? 0) * 1000);
       setCode('');
       setStep('code');

@@ -74,7 +74,7 @@ export async function makePasskey(): Promise<Passenger | null> {
 
 /** A Google ID token for the server's client id, or null when no account was chosen. */
 export async function googleIdToken(webClientId: string): Promise<string | null> {
-  configureGoogle(webClientId);
+  await configureGoogle(webClientId);
   await ensurePlayServices();
   // Forgetting the last account makes the chooser show every time.
   await forgetGoogleAccount().catch(() => {});

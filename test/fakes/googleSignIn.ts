@@ -23,7 +23,7 @@ export function mockGoogleSignIn() {
     get googleSignInAvailable() {
       return fakeGoogle.available;
     },
-    configureGoogle: (webClientId: string) => {
+    configureGoogle: async (webClientId: string) => {
       fakeGoogle.clientIds.push(webClientId);
     },
     ensurePlayServices: async () => {

@@ -61,5 +61,7 @@ export const mockAppStatusApi = () => ({
       const answer = shellLog.status;
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
+    // The welcome screen asks once when it opens; no other way in is offered.
+    authMethods: () => Promise.resolve({ passkeys: false, google: null }),
   },
 });

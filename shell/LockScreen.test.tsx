@@ -1,0 +1,136 @@
+// The fakes load before the stores that read them.
+import { fakeBiometrics, mockBiometrics } from '../test/fakes/biometrics';
+import { fakeExitApp, mockExitApp } from '../test/fakes/exitApp';
+import { mockKeyValue } from '../test/fakes/keyValue';
+import { mockLanguages } from '../test/fakes/languages';
+import { fakeRouter, mockRouter } from '../test/fakes/router';
+import { fakeSecureStore, mockSecureStore } from '../test/fakes/secureStore';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Passenger } from '../services/records';
+import { useRide } from '../services/ride';
+import { useSession } from '../services/session';
+import { LockScreen } from './LockScreen';
+
+jest.mock('../platform/keyValue', () => mockKeyValue());
+jest.mock('../platform/secureStore', () => mockSecureStore());
+jest.mock('../platform/biometrics', () => mockBiometrics());
+jest.mock('../platform/languages', () => mockLanguages());
+jest.mock('../platform/router', () => mockRouter());
+jest.mock('../platform/exitApp', () => mockExitApp());
+jest.mock('../ui/ReportLink', () => ({ ReportLink: () => null }));
+
+const THANDI = { id: 'p1', name: 'Thandi', phone: '+27821234567' } as Passenger;
+const FAILED = 'That didn’t work. Try again, or use an SMS code.';
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+const show = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <LockScreen />
+    </SafeAreaProvider>,
+  );
+
+beforeEach(() => {
+  fakeBiometrics.reset();
+  fakeSecureStore.reset();
+  fakeRouter.reset();
+  fakeExitApp.reset();
+  useSession.setState({
+    token: 'tok-1',
+    locked: true,
+    fingerprint: true,
+    passenger: THANDI,
+    places: [{ label: 'work' }],
+  });
+});
+
+test('asks for the fingerprint at once and goes when it passes', async () => {
+  await show();
+  expect(fakeBiometrics.asked).toEqual([{ prompt: 'Unlock Vamzo', cancelLabel: 'Cancel' }]);
+  expect(useSession.getState().locked).toBe(false);
+  expect(screen.queryByText('Unlock Vamzo')).toBeNull();
+});
+
+test('a cancelled prompt shows the failure; the button asks again', async () => {
+  fakeBiometrics.queue = [false, true];
+  await show();
+  expect(screen.getByText(FAILED)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Use an SMS code instead' })).toBeEnabled();
+  await fireEvent.press(screen.getByRole('button', { name: 'Use fingerprint' }));
+  expect(fakeBiometrics.asked).toHaveLength(2);
+  expect(useSession.getState().locked).toBe(false);
+});
+
+test('a new lock opens without the failure of the last one', async () => {
+  fakeBiometrics.answer = false;
+  await show();
+  expect(screen.getByText(FAILED)).toBeOnTheScreen();
+  await act(async () => useSession.setState({ locked: false }));
+
+  // The next prompt stays open until the test answers it.
+  const unlock = useSession.getState().unlock;
+  let answer = (_: boolean) => {};
+  useSession.setState({
+    unlock: () => new Promise<boolean>((resolve) => (answer = resolve)),
+  });
+  try {
+    await act(async () => useSession.setState({ locked: true }));
+    expect(screen.queryByText(FAILED)).toBeNull();
+    await act(async () => answer(false));
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+  } finally {
+    useSession.setState({ unlock });
+  }
+});
+
+test('locked since start, the prompt reads the token kept behind the fingerprint', async () => {
+  useSession.setState({ token: undefined });
+  fakeSecureStore.put('vamzo.token.locked', 'tok-kept', 'Unlock Vamzo');
+  await show();
+  await waitFor(() =>
+    expect(useSession.getState()).toMatchObject({ token: 'tok-kept', locked: false }),
+  );
+});
+
+test('the back button closes the app', async () => {
+  fakeBiometrics.answer = false;
+  await show();
+  await fireEvent(screen.getByTestId('lock-screen'), 'requestClose');
+  expect(fakeExitApp.exits).toBe(1);
+  expect(useSession.getState().locked).toBe(true);
+});
+
+test('"Use an SMS code instead" keeps the person, drops the token and opens sign-in', async () => {
+  fakeBiometrics.answer = false;
+  fakeSecureStore.put('vamzo.token.locked', 'tok-1', 'Unlock Vamzo');
+  useRide.setState({ destination: 'Marabastad' });
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'Use an SMS code instead' }));
+  expect(useSession.getState()).toMatchObject({
+    token: undefined,
+    locked: false,
+    fingerprint: false,
+    passenger: THANDI,
+    places: [{ label: 'work' }],
+  });
+  expect(useRide.getState().destination).toBeUndefined();
+  expect(fakeRouter.navigations).toEqual([
+    { op: 'closeStacked' },
+    { op: 'replace', path: '/welcome', params: { phone: '+27821234567' } },
+  ]);
+  await act(async () => {});
+  expect(fakeSecureStore.values()).not.toContain('tok-1');
+});
+
+test('without a held number sign-in opens with an empty field', async () => {
+  fakeBiometrics.answer = false;
+  useSession.setState({ passenger: undefined });
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'Use an SMS code instead' }));
+  expect(fakeRouter.navigations).toContainEqual({ op: 'replace', path: '/welcome' });
+});
