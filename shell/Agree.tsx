@@ -1,7 +1,110 @@
-import { useT } from '../i18n/useT';
-import { Placeholder } from './Placeholder';
+import { useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LEGAL_VERSION } from '../domain';
+import { useT } from '../i18n/useT';
+import { pushScreen, replaceScreen } from '../platform/router';
+import { api } from '../services/api';
+import { errorText } from '../services/client';
+import { useSession } from '../services/session';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { MenuGroup, MenuRow } from '../ui/Menu';
+import { Notice } from '../ui/Notice';
+import { Tap } from '../ui/Tap';
+import { useTextStyles } from '../ui/T';
+import { makeStyles, readable, space, useColors } from '../ui/theme';
+import { LEGAL_DOCS_SHOWN } from './legalDocs';
+
+const TICK_SIZE = 30;
+
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.bg },
+  column: { flex: 1, ...readable },
+  body: { padding: space.lg, gap: space.lg },
+  title: { fontSize: 28, fontWeight: '700', color: c.text },
+  tick: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  tickText: { flex: 1 },
+  footer: { padding: space.lg },
+}));
+
+/** Lists the legal texts and takes the passenger's agreement to the current version. */
 export function Agree() {
   const t = useT();
-  return <Placeholder title={t('agree.title')} />;
+  const c = useColors();
+  const styles = useStyles();
+  const text = useTextStyles();
+  const [ticked, setTicked] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  const running = useRef(false);
+
+  const agree = async () => {
+    if (!ticked || running.current) return;
+    running.current = true;
+    setSending(true);
+    setFailure(undefined);
+    try {
+      const first = !useSession.getState().passenger?.agreed;
+      const passenger = await api.agree({ version: LEGAL_VERSION, adult: true });
+      useSession.getState().setPassenger(passenger);
+      if (!first || passenger.ehailingId) replaceScreen('/home');
+      else replaceScreen('/ehailing-id', { signup: '1' });
+    } catch (error) {
+      setFailure({ error });
+    } finally {
+      running.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.column}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('agree.title')}
+          </Text>
+          <Text style={text.muted}>{t('agree.body')}</Text>
+          <MenuGroup>
+            {LEGAL_DOCS_SHOWN.map((doc) => (
+              <MenuRow
+                key={doc.id}
+                icon={doc.icon}
+                title={t(doc.titleKey)}
+                onPress={() => pushScreen(`/legal/${doc.id}`)}
+              />
+            ))}
+          </MenuGroup>
+          <Tap
+            onPress={() => setTicked((now) => !now)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: ticked }}
+            accessibilityLabel={t('agree.adult')}
+            style={styles.tick}
+          >
+            <Ionicons
+              name={ticked ? 'checkbox' : 'square-outline'}
+              size={TICK_SIZE}
+              color={ticked ? c.brand : c.grey}
+            />
+            <Text style={[text.body, styles.tickText]}>{t('agree.adult')}</Text>
+          </Tap>
+          {failure ? (
+            <Notice tone="red" icon="alert-circle" text={errorText(failure.error, t)} />
+          ) : null}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button
+            title={t('agree.continue')}
+            icon="checkmark"
+            onPress={() => void agree()}
+            loading={sending}
+            disabled={!ticked}
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
 }
