@@ -428,6 +428,26 @@ describe('trip pings', () => {
   });
 });
 
+test('a start stopped before motion leaves the one motion ask to the next start', async () => {
+  fakeMotion.permission = { granted: false, canAskAgain: true };
+  fakeMotion.askAnswer = { granted: true, canAskAgain: true };
+  const release = fakeLocation.hold('watch');
+  let engine!: typeof import('./locationEngine');
+  jest.isolateModules(() => {
+    engine = jest.requireActual<typeof import('./locationEngine')>('./locationEngine');
+  });
+  const stop = engine.startLocationEngine(() => {});
+  await settle();
+  stop();
+  release();
+  await settle();
+  expect(fakeMotion.asks).toBe(0);
+  stops.push(engine.startLocationEngine(() => {}));
+  await settle();
+  expect(fakeMotion.asks).toBe(1);
+  expect(fakeMotion.live()).toHaveLength(1);
+});
+
 test('the motion permission is asked at most once per run', async () => {
   fakeMotion.permission = { granted: false, canAskAgain: true };
   // A fresh copy of the engine stands for a new run of the app.

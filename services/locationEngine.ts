@@ -100,6 +100,8 @@ export function startLocationEngine(onProblem: (problem?: LocationProblem) => vo
   };
 
   const startMotion = async (from: Start) => {
+    // A stopped start must not spend the run's one motion prompt after Home has gone.
+    if (from.stopped) return;
     try {
       let granted: boolean;
       if (!motionAsked) {
