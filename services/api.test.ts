@@ -197,6 +197,22 @@ test.each(TABLE)('$name', async ({ call, method, url, body }) => {
   expect([sent.method, sent.url, sent.json]).toEqual([method, `/api${url}`, body]);
 });
 
+// Encoding keeps a whole "." or "..", which the address resolves away, and an empty id leaves
+// a shorter path: each would reach another endpoint, so the call fails and nothing is sent.
+describe.each(['', '.', '..'])('a path parameter of "%s"', (id) => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['pay', () => api.pay(id, { method: 'cash' })],
+    ['removeCard', () => api.removeCard(id)],
+    ['trip', () => api.trip(id)],
+    ['cancelRequest', () => api.cancelRequest(id)],
+    ['tripMessages', () => api.tripMessages(id)],
+    ['hireMessages', () => api.hireMessages('h1', id)],
+  ])('%s fails without a request', async (_, call) => {
+    await expect(call()).rejects.toThrow();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
 /** Runs the faked retry waits out while the real sockets keep working. */
 async function throughRetries<T>(promise: Promise<T>): Promise<T> {
   let done = false;

@@ -50,7 +50,7 @@ export const hires = {
     readHire(await request('POST', `/hires/${part(id)}/cancel`)),
   goWithTaxisFound: async (id: string): Promise<Hire> =>
     readHire(await request('POST', `/hires/${part(id)}/go-with-found`)),
-  hireMessages: (hireId: string, ownerId: string): Promise<ChatMessage[]> =>
+  hireMessages: async (hireId: string, ownerId: string): Promise<ChatMessage[]> =>
     keptGet(
       keptKey.hireChat(hireId, ownerId),
       `/hires/${part(hireId)}/chats/${part(ownerId)}`,

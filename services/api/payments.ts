@@ -48,6 +48,6 @@ export const payments = {
     checkoutStart(await request('POST', `/me/parcels/${part(tripId)}/checkout`, { returnUrl })),
   verifyIncoming: async (reference: string): Promise<PaymentStatusReply> =>
     paymentStatus(await request('POST', '/payments/verify', { reference })),
-  declineParcelPay: (tripId: string): Promise<unknown> =>
+  declineParcelPay: async (tripId: string): Promise<unknown> =>
     request('POST', `/me/parcels/${part(tripId)}/decline`),
 };

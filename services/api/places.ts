@@ -75,7 +75,7 @@ export const places = {
     one(
       'LatLng',
       LatLngSchema,
-    )(await request('GET', `/places/${part(id)}?session=${part(searchId)}`)),
+    )(await request('GET', `/places/${part(id)}?session=${encodeURIComponent(searchId)}`)),
   placePicked: (body: PlacePickedBody): Promise<unknown> =>
     request('POST', '/places/picked', { ...body, types: body.types ?? [] }),
 
@@ -98,6 +98,6 @@ export const places = {
     return rankList(await request('GET', path));
   },
   // The kept key holds the raw id, one copy with or without a point.
-  rank: (id: string, near?: Point): Promise<RankDetail> =>
+  rank: async (id: string, near?: Point): Promise<RankDetail> =>
     keptGet(`rank:${id}`, `/ranks/${part(id)}${query([near && pointQuery(near)])}`, rankDetail),
 };

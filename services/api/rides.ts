@@ -89,7 +89,8 @@ export const rides = {
     rideRequest(await request('POST', '/requests', body)),
   getRequest: async (id: string): Promise<RideRequest> =>
     rideRequest(await request('GET', `/requests/${part(id)}`)),
-  cancelRequest: (id: string): Promise<unknown> => request('POST', `/requests/${part(id)}/cancel`),
+  cancelRequest: async (id: string): Promise<unknown> =>
+    request('POST', `/requests/${part(id)}/cancel`),
   placeNear: async (point: Point): Promise<PlaceNear> =>
     one('PlaceNear', PlaceNearSchema)(await request('GET', `/places/near?${pointQuery(point)}`)),
 

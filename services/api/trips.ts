@@ -84,7 +84,7 @@ export const trips = {
   sos: async (id: string, body: SosBody): Promise<SosReply> =>
     one('SosReply', SosReplySchema)(await request('POST', `/trips/${part(id)}/sos`, body)),
   // The kept key holds the raw id; only the path is encoded.
-  tripMessages: (id: string): Promise<ChatMessage[]> =>
+  tripMessages: async (id: string): Promise<ChatMessage[]> =>
     keptGet(keptKey.chat(id), `/trips/${part(id)}/messages`, readChatMessages),
   sendMessage: async (id: string, body: MessageBody): Promise<ChatMessage> =>
     readChatMessage(await request('POST', `/trips/${part(id)}/messages`, body)),
@@ -97,7 +97,7 @@ export const trips = {
     keptGet(keptKey.incoming, '/me/parcels/incoming', readRecipientParcels),
   incomingParcel: async (token: string): Promise<RecipientParcel> =>
     readRecipientParcel(await request('GET', `/me/parcels/incoming/${part(token)}`)),
-  parcelMessages: (token: string): Promise<ChatMessage[]> =>
+  parcelMessages: async (token: string): Promise<ChatMessage[]> =>
     keptGet(
       keptKey.parcelChat(token),
       `/me/parcels/incoming/${part(token)}/messages`,
@@ -105,6 +105,6 @@ export const trips = {
     ),
   sendParcelMessage: async (token: string, body: MessageBody): Promise<ChatMessage> =>
     readChatMessage(await request('POST', `/me/parcels/incoming/${part(token)}/messages`, body)),
-  parcelHere: (token: string, point: Point): Promise<unknown> =>
+  parcelHere: async (token: string, point: Point): Promise<unknown> =>
     request('POST', `/me/parcels/incoming/${part(token)}/here`, { lat: point.lat, lng: point.lng }),
 };

@@ -4,8 +4,13 @@ import type { LatLng } from '../../domain';
 import { orRemembered, request } from '../client';
 import { readList, readRecord } from '../records';
 
-/** A path parameter: always percent-encoded once, so "/", "..", "?" or "#" cannot change the path. */
+/** A path parameter: always percent-encoded once, so "/", "?" or "#" cannot change the path. */
 export function part(value: string): string {
+  // Encoding leaves a whole "." or ".." as it is, and the address is resolved before it is
+  // sent, so such a value (or an empty one) would name another endpoint: the call fails instead.
+  if (value === '' || value === '.' || value === '..') {
+    throw new Error('This item cannot be asked for.');
+  }
   return encodeURIComponent(value);
 }
 
