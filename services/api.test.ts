@@ -327,6 +327,25 @@ describe('the whole trip history', () => {
 describe('answers', () => {
   test.each([
     {
+      name: 'a second step',
+      json: { secondStep: { ticket: 'tk', sentTo: 'a@b.example' } },
+      second: true,
+    },
+    { name: 'a sign-in', json: { token: 'tok-9', passenger: thandi }, second: false },
+    {
+      name: 'a sign-in with a null second step',
+      json: { token: 'tok-9', secondStep: null },
+      second: false,
+    },
+  ])('a sign-in answer: $name', async ({ json, second }) => {
+    server.answer(() => ({ json }));
+    const answer = await api.verifyCode({ phone: PHONE, code: '123456', language: 'zu' });
+    expect('secondStep' in answer).toBe(second);
+    if (!second) expect(answer).toMatchObject({ token: 'tok-9' });
+  });
+
+  test.each([
+    {
       name: 'unpaidTrip with JSON null',
       call: () => api.unpaidTrip(),
       json: null,

@@ -40,8 +40,10 @@ const secondStepNeeded = one('SignInAnswer', SecondStepNeededSchema);
 const signedIn = one('SignInAnswer', SignedInSchema);
 
 function signInAnswer(value: unknown): SignInAnswer {
-  const record = value !== null && typeof value === 'object' ? value : {};
-  return 'secondStep' in record ? secondStepNeeded(value) : signedIn(value);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return signedIn(value);
+  // A `secondStep` of null is absent: the answer is a sign-in, read without the empty key.
+  const { secondStep, ...rest } = value as Record<string, unknown>;
+  return secondStep != null ? secondStepNeeded(value) : signedIn(rest);
 }
 
 export const account = {
