@@ -325,12 +325,15 @@ describe('beacon mover', () => {
     expect(moves()).toEqual([north(0), north(26), north(27)]);
   });
 
-  test('a fix more than 20000 ms old moves nothing', async () => {
+  test.each([
+    [20_000, 1],
+    [20_001, 0],
+  ])('a fix %d ms old: %d beacon calls', async (age, count) => {
     await start();
-    useRide.setState({ location: north(0), fixedAt: NOW - 20_001 });
+    useRide.setState({ location: north(0), fixedAt: NOW - age });
     setBeacon();
     await settle();
-    expect(moveBeacon).not.toHaveBeenCalled();
+    expect(moveBeacon).toHaveBeenCalledTimes(count);
   });
 
   test('one call at a time, unless it is older than 60000 ms or from before a sign-out', async () => {
