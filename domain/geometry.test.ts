@@ -157,6 +157,13 @@ describe('projectOntoPath', () => {
     expect(projectOntoPath(away, at(0.001, 0))).toMatchObject({ progress: 0 });
   });
 
+  test('a stretch through the point wins even where squared distances flush to zero', () => {
+    const road = measurePath([at(0, 1e-100), at(0, -1e-100)]);
+    const p = at(0, 1e-161);
+    expect(projectOntoPath(road, p)).toEqual(plainProjection(road, p));
+    expect(projectOntoPath(road, p).distance).toBe(0);
+  });
+
   /** A small seeded generator, so that a failure shows again on the next run. */
   function seeded(seed: number): () => number {
     let state = seed;

@@ -135,6 +135,8 @@ const FLOOR = ((EARTH_DIAMETER_M * 5 * Math.PI) / (6 * 360)) ** 2;
 const FLOOR_REACH_DEG = 360 / Math.PI;
 /** Keeps rounding in the floor from ever passing over a stretch that could win. */
 const FLOOR_MARGIN = 1 + 1e-9;
+/** Squares of distances below ~1e-154 m flush to zero, where no relative margin helps. */
+const FLOOR_SLACK_M2 = 1e-12;
 
 export function projectOntoPath(path: MeasuredPath, point: LatLng): PathProjection {
   needPoints(path);
@@ -176,7 +178,7 @@ export function projectOntoPath(path: MeasuredPath, point: LatLng): PathProjecti
     const lng = A.lng + (B.lng - A.lng) * t;
     bound = Math.min(bound, haversine(lat, lng, point.lat, point.lng));
   }
-  const limit = (bound * FLOOR_MARGIN) ** 2;
+  const limit = (bound * FLOOR_MARGIN) ** 2 + FLOOR_SLACK_M2;
 
   for (let i = 0; i < stretches; i++) {
     if (floors[i] > limit) continue;
