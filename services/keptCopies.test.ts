@@ -266,6 +266,19 @@ describe('forgetAll', () => {
     expect([...store.items.keys()].sort()).toEqual(['vamzo.session.v1', 'vamzo.widgets.v1']);
   });
 
+  test('a write of the new era waits for the wipe, which therefore never takes it', async () => {
+    put('trips', ['old person']);
+    const listing = store.hold('list');
+    kept.forgetAll();
+    await listing.reached;
+    kept.remember('trips', ['new person']);
+    await flush();
+    expect(stored('trips')).toEqual(['old person']);
+    listing.release();
+    await flush();
+    expect(stored('trips')).toEqual(['new person']);
+  });
+
   test('a failed wipe is silent, and the next one takes what was left', async () => {
     put('trips', []);
     store.failNext('removeMany');
@@ -371,6 +384,17 @@ describe('rememberRecipientMessage', () => {
     kept.rememberRecipientMessage(message);
     await flush();
     expect(store.calls.some((c) => c.op === 'write')).toBe(false);
+  });
+
+  test('looks only once the wipe in progress has ended', async () => {
+    put('parcelChat:mine', [{ id: 'y', at: 1, tripId: 'T1' }]);
+    const listing = store.hold('list');
+    kept.forgetAll();
+    await listing.reached;
+    kept.rememberRecipientMessage(message);
+    listing.release();
+    await flush();
+    expect(store.items.has(P + 'parcelChat:mine')).toBe(false);
   });
 
   test('is dropped when a sign-out comes while it reads the parcel chats', async () => {
