@@ -1,0 +1,191 @@
+/** @jest-environment node */
+import { mockBiometrics } from '../fakes/biometrics';
+import { mockKeyValue } from '../fakes/keyValue';
+import { mockLanguages } from '../fakes/languages';
+import { fakeRouter, mockRouter } from '../fakes/router';
+import { mockSecureStore } from '../fakes/secureStore';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { io, type Socket } from 'socket.io-client';
+
+import { LEGAL_VERSION } from '../../domain';
+import { api } from '../../services/api';
+import { ApiError } from '../../services/client';
+import { useSession } from '../../services/session';
+import { loopbackFetch, useLoopbackFetch } from '../httpServer';
+import { type FakeServer, fileUnder, startFakeServer } from './fakeServer';
+
+let mockApiUrl = '';
+jest.mock('../../domain', () =>
+  Object.defineProperty({ ...jest.requireActual('../../domain') }, 'API_URL', {
+    get: () => mockApiUrl,
+  }),
+);
+jest.mock('../../platform/router', () => mockRouter());
+jest.mock('../../platform/keyValue', () => mockKeyValue());
+jest.mock('../../platform/secureStore', () => mockSecureStore());
+jest.mock('../../platform/biometrics', () => mockBiometrics());
+jest.mock('../../platform/languages', () => mockLanguages());
+
+const PHONE = '082 555 0101';
+let server: FakeServer;
+
+beforeAll(() => useLoopbackFetch());
+
+beforeEach(async () => {
+  server = await startFakeServer();
+  mockApiUrl = server.url;
+  fakeRouter.reset();
+  useSession.setState({ token: undefined, passenger: undefined, locked: false });
+});
+
+afterEach(() => server.stop());
+
+async function signIn(phone = PHONE) {
+  const sent = await api.sendCode({ phone, via: 'sms', language: 'en' });
+  const answer = await api.verifyCode({ phone, code: sent.devCode ?? '', language: 'en' });
+  if (!('token' in answer)) throw new Error('expected a token');
+  await useSession.getState().signIn(answer.token, answer.passenger ?? undefined);
+  return answer;
+}
+
+const refusal = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: unknown) => (error instanceof ApiError ? [error.status, error.code] : error),
+  );
+
+test('a new number signs up, agrees and gives its identity through the app’s calls', async () => {
+  const answer = await signIn();
+  expect(answer.passenger).toBeNull();
+
+  const made = await api.register({ name: '  Lerato  ' });
+  expect(made).toMatchObject({ name: 'Lerato', phone: '+27825550101' });
+  useSession.getState().setPassenger(made);
+  expect((await api.agree({ version: LEGAL_VERSION, adult: true })).agreed).toEqual({
+    version: LEGAL_VERSION,
+  });
+  const kept = await api.ehailingId({
+    kind: 'id',
+    number: '9001015089087',
+    address: '1 Long St, Town',
+  });
+  expect(kept.ehailingId).toEqual({ kind: 'id', last3: '087' });
+
+  const state = await api.me();
+  expect(state.passenger).toMatchObject({ id: made.id, ehailingId: { last3: '087' } });
+});
+
+test('a returning person with two-step verification gets a second code', async () => {
+  server.world.addPassenger({
+    name: 'Sipho',
+    phone: PHONE,
+    email: 'sipho@example.com',
+    twoStep: true,
+  });
+  const sent = await api.sendCode({ phone: PHONE, via: 'email', language: 'en' });
+  expect(sent.sentTo).toBe('s***@example.com');
+  const first = await api.verifyCode({ phone: PHONE, code: sent.devCode ?? '', language: 'en' });
+  if (!('secondStep' in first)) throw new Error('expected a second step');
+  const second = await api.secondStep(first.secondStep.ticket, first.secondStep.devCode ?? '');
+  expect(second).toMatchObject({ passenger: { name: 'Sipho' } });
+});
+
+test.each([
+  ['a wrong code', { phone: PHONE, code: '000000x' }, [400, 'code_wrong']],
+  ['a number that is no cellphone', { phone: '012 345', code: '123456' }, [400, 'invalid_phone']],
+])('%s is refused in the server’s way', async (_, body, expected) => {
+  await api.sendCode({ phone: PHONE, via: 'sms', language: 'en' });
+  expect(await refusal(api.verifyCode({ ...body, language: 'en' }))).toEqual(expected);
+});
+
+test('the e-mail way needs an e-mail on the number', async () => {
+  expect(await refusal(api.sendCode({ phone: PHONE, via: 'email', language: 'en' }))).toEqual([
+    400,
+    'no_email',
+  ]);
+});
+
+test('a scripted answer goes first, then the server answers as before', async () => {
+  server.script('authMethods', { json: { passkeys: true, google: { webClientId: 'w' } } });
+  server.script('appStatus', { status: 503, json: { error: 'Down', code: 'down' } });
+  expect(await api.authMethods()).toEqual({ passkeys: true, google: { webClientId: 'w' } });
+  expect(await api.authMethods()).toEqual({ passkeys: false, google: null });
+  expect(await refusal(api.appStatus())).toEqual([503, 'down']);
+  expect(server.calls.map((call) => call.op)).toEqual(['authMethods', 'authMethods', 'appStatus']);
+});
+
+test('an expired sign-in is refused and sends the person to the welcome screen', async () => {
+  server.world.addReturning('Thandi', PHONE);
+  await signIn();
+  expect(server.world.expire(PHONE)).toBe(1);
+  expect(await refusal(api.me())).toEqual([401, 'not_signed_in']);
+  expect(useSession.getState().token).toBeUndefined();
+  expect(fakeRouter.navigations).toContainEqual({ op: 'replace', path: '/welcome' });
+});
+
+describe('the real-time channel', () => {
+  let socket: Socket | undefined;
+  afterEach(() => socket?.close());
+
+  const connect = () =>
+    new Promise<Socket>((done) => {
+      const opened = io(server.url, { transports: ['websocket'] });
+      opened.on('connect', () => done(opened));
+    });
+
+  test('events reach the connection that said hello with that person’s token', async () => {
+    const person = server.world.addReturning('Thandi', PHONE);
+    const { token } = await signIn();
+    socket = await connect();
+    const heard = new Promise((done) => socket?.on('trip', done));
+    socket.emit('hello', token);
+    // The hello travels on its own; the event is sent again until the room holds it.
+    const again = setInterval(
+      () => server.emit('trip', { id: 't1', status: 'accepted' }, person.id),
+      20,
+    );
+    await expect(heard).resolves.toEqual({ id: 't1', status: 'accepted' });
+    clearInterval(again);
+  });
+
+  test('a connection with an unknown token hears nothing meant for a person', async () => {
+    const person = server.world.addReturning('Thandi', PHONE);
+    socket = await connect();
+    let heard = false;
+    socket.on('trip', () => (heard = true));
+    socket.emit('hello', 'not-a-token');
+    await new Promise((done) => setTimeout(done, 100));
+    server.emit('trip', { id: 't1' }, person.id);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(heard).toBe(false);
+  });
+});
+
+describe('the web build', () => {
+  const root = mkdtempSync(join(tmpdir(), 'web-'));
+  mkdirSync(join(root, 'assets'));
+  writeFileSync(join(root, 'index.html'), '<div id="root"></div>');
+  writeFileSync(join(root, 'assets', 'app.js'), 'app();');
+
+  test.each([
+    ['/assets/app.js', join(root, 'assets', 'app.js')],
+    ['/index.html', join(root, 'index.html')],
+    ['/welcome', undefined],
+    ['/../web-other/secret', undefined],
+    ['/%2e%2e/%2e%2e/etc/passwd', undefined],
+    ['/%E0%A4%A', undefined],
+  ])('%p names %p', (path, file) => {
+    expect(fileUnder(root, path)).toBe(file);
+  });
+
+  test('is served from the same address, a deep link getting the app', async () => {
+    await server.stop();
+    server = await startFakeServer({ webRoot: root });
+    const deep = await loopbackFetch(`${server.url}/trip/t1`);
+    expect(await deep.text()).toBe('<div id="root"></div>');
+    const script = await loopbackFetch(`${server.url}/assets/app.js`);
+    expect(await script.text()).toBe('app();');
+  });
+});

@@ -1,0 +1,324 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { extname, join, relative, resolve, isAbsolute } from 'node:path';
+import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
+
+import { LEGAL_VERSION } from '../../domain';
+import { type FakePassenger, Refusal, World } from './world';
+
+/** One REST call as the fake server received it. */
+export type Call = {
+  op: string;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  authorization?: string;
+  body: Record<string, unknown>;
+};
+
+/** A scripted answer: a status with a JSON body, or a function of the call. */
+export type Scripted = { status?: number; json?: unknown } | ((call: Call) => unknown);
+
+type Route = {
+  op: string;
+  method: string;
+  pattern: RegExp;
+  answer: (call: Call, world: World) => unknown;
+};
+
+export type FakeServerOptions = {
+  port?: number;
+  world?: World;
+  /** A web build to serve from the same address, with index.html for deep links. */
+  webRoot?: string;
+};
+
+export type FakeServer = {
+  url: string;
+  port: number;
+  world: World;
+  calls: Call[];
+  /** Answers the next calls of an operation with these, in turn, before its own answers. */
+  script(op: string, ...answers: Scripted[]): void;
+  /** Sends a real-time event to the connections of that passenger, or to every connection. */
+  emit(event: string, payload: unknown, passengerId?: string): void;
+  stop(): Promise<void>;
+};
+
+const me = (call: Call, world: World) => world.passengerSigned(call.authorization);
+const mine = (json: unknown) => (call: Call, world: World) => {
+  me(call, world);
+  return json;
+};
+
+const ROUTES: Route[] = [
+  {
+    op: 'appStatus',
+    method: 'GET',
+    pattern: /^\/app-status$/,
+    answer: () => ({ minBuild: 0, legalVersion: LEGAL_VERSION, updateUrl: '' }),
+  },
+  {
+    op: 'authMethods',
+    method: 'GET',
+    pattern: /^\/auth\/methods$/,
+    answer: () => ({ passkeys: false, google: null }),
+  },
+  {
+    op: 'sendCode',
+    method: 'POST',
+    pattern: /^\/auth\/code$/,
+    answer: ({ body }, world) => world.sendCode(body.phone, body.via),
+  },
+  {
+    op: 'verifyCode',
+    method: 'POST',
+    pattern: /^\/auth\/verify$/,
+    answer: ({ body }, world) => world.verifyCode(body.phone, body.code),
+  },
+  {
+    op: 'secondStep',
+    method: 'POST',
+    pattern: /^\/auth\/second-step$/,
+    answer: ({ body }, world) => world.secondStep(body.ticket, body.code),
+  },
+  {
+    op: 'register',
+    method: 'POST',
+    pattern: /^\/passengers$/,
+    answer: (call, world) => world.register(call.authorization, call.body.name),
+  },
+  {
+    op: 'logout',
+    method: 'POST',
+    pattern: /^\/auth\/logout$/,
+    answer: (call, world) => {
+      world.logout(call.authorization);
+      return {};
+    },
+  },
+  {
+    op: 'me',
+    method: 'GET',
+    pattern: /^\/me$/,
+    answer: (call, world) => ({
+      passenger: me(call, world),
+      family: { payingFor: [], paid: [], paidBy: [] },
+      watch: null,
+      payRequests: [],
+      noShowsToday: 0,
+    }),
+  },
+  {
+    op: 'agree',
+    method: 'POST',
+    pattern: /^\/me\/agree$/,
+    answer: (call, world) => world.agree(me(call, world), call.body.version, call.body.adult),
+  },
+  {
+    op: 'ehailingId',
+    method: 'POST',
+    pattern: /^\/me\/ehailing-id$/,
+    answer: (call, world) => {
+      const { kind, number, address } = call.body;
+      return world.ehailingId(me(call, world), kind, number, address);
+    },
+  },
+  // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
+  { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
+  { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
+  { op: 'destinations', method: 'GET', pattern: /^\/destinations$/, answer: () => [] },
+  {
+    op: 'area',
+    method: 'GET',
+    pattern: /^\/area$/,
+    answer: () => ({ popular: [], areas: [] }),
+  },
+  { op: 'myTrips', method: 'GET', pattern: /^\/me\/trips$/, answer: mine([]) },
+  { op: 'unpaidTrip', method: 'GET', pattern: /^\/me\/unpaid-trip$/, answer: mine(null) },
+  { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
+  { op: 'myHires', method: 'GET', pattern: /^\/me\/hires$/, answer: mine([]) },
+  { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
+  { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
+  {
+    op: 'longDistanceTowns',
+    method: 'GET',
+    pattern: /^\/towns\/long-distance$/,
+    answer: () => ({ fromMeters: 50_000, towns: [] }),
+  },
+  { op: 'ranks', method: 'GET', pattern: /^\/ranks$/, answer: () => [] },
+  { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
+];
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** The file under `root` that a request path names; none when it would leave the folder. */
+export function fileUnder(root: string, urlPath: string): string | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const file = resolve(root, `.${path}`);
+  const inside = relative(root, file);
+  if (inside.startsWith('..') || isAbsolute(inside)) return undefined;
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
+function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  return new Promise((done) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      try {
+        const parsed: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
+        done(
+          typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {},
+        );
+      } catch {
+        done({});
+      }
+    });
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, json: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(json === undefined ? '' : JSON.stringify(json));
+}
+
+/** Starts the fake of the service's server on the loopback interface. */
+export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
+  const world = options.world ?? new World();
+  const calls: Call[] = [];
+  const scripts = new Map<string, Scripted[]>();
+  const sockets = new Set<Socket>();
+  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+
+  const answerCall = async (call: Call, route: Route | undefined, res: ServerResponse) => {
+    const scripted = scripts.get(call.op)?.shift();
+    try {
+      if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
+      if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
+      if (!route) return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
+      return sendJson(res, 200, route.answer(call, world));
+    } catch (error) {
+      if (error instanceof Refusal) {
+        return sendJson(res, error.status, { error: error.message, code: error.code });
+      }
+      return sendJson(res, 500, { error: 'The fake server failed.' });
+    }
+  };
+
+  // Test controls for browser tests, which run in another process.
+  const control = async (call: Call, res: ServerResponse) => {
+    const phone = String(call.body.phone ?? call.query.get('phone') ?? '');
+    try {
+      if (call.path === '/__fake/passengers' && call.method === 'POST') {
+        const { name, agreed } = call.body;
+        const person: FakePassenger =
+          agreed === false
+            ? world.addPassenger({ name: String(name), phone })
+            : world.addReturning(String(name), phone);
+        return sendJson(res, 200, person);
+      }
+      if (call.path === '/__fake/code') return sendJson(res, 200, { code: world.lastCode(phone) });
+      if (call.path === '/__fake/expire') return sendJson(res, 200, { ended: world.expire(phone) });
+      if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
+        server.script(String(call.body.op), ...(call.body.answers as Scripted[]));
+        return sendJson(res, 200, {});
+      }
+      return sendJson(res, 404, { error: 'No such control.' });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : 'failed';
+      return sendJson(res, 400, { error: message });
+    }
+  };
+
+  const http = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://fake');
+    const method = req.method ?? 'GET';
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__fake/')) {
+      const api = url.pathname.startsWith('/api/');
+      const path = api ? url.pathname.slice(4) : url.pathname;
+      const route = api
+        ? ROUTES.find((r) => r.method === method && r.pattern.test(path))
+        : undefined;
+      const call: Call = {
+        op: route?.op ?? `${method} ${path}`,
+        method,
+        path,
+        query: url.searchParams,
+        authorization: req.headers.authorization,
+        body: await readBody(req),
+      };
+      if (!api) return control(call, res);
+      calls.push(call);
+      return answerCall(call, route, res);
+    }
+    if (!webRoot) return sendJson(res, 404, { error: 'Not found.' });
+    const file = fileUnder(webRoot, url.pathname) ?? join(webRoot, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  http.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  const live = new SocketServer(http, { transports: ['websocket'], serveClient: false });
+  const passengerOf = new Map<LiveSocket, string>();
+  live.on('connection', (socket) => {
+    socket.on('hello', (token: unknown) => {
+      try {
+        const passenger = world.passengerSigned(`Bearer ${String(token)}`);
+        passengerOf.set(socket, passenger.id);
+        void socket.join(`passenger:${passenger.id}`);
+      } catch {
+        // An unknown token hears nothing.
+      }
+    });
+    socket.on('watchNearby', (point: unknown) => {
+      if (point) socket.emit('nearby', []);
+    });
+    socket.on('disconnect', () => passengerOf.delete(socket));
+  });
+
+  await new Promise<void>((done) => http.listen(options.port ?? 0, '127.0.0.1', done));
+  const { port } = http.address() as AddressInfo;
+
+  const server: FakeServer = {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    world,
+    calls,
+    script(op, ...answers) {
+      scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
+    },
+    emit(event, payload, passengerId) {
+      if (passengerId) live.to(`passenger:${passengerId}`).emit(event, payload);
+      else live.emit(event, payload);
+    },
+    async stop() {
+      live.disconnectSockets(true);
+      for (const socket of sockets) socket.destroy();
+      // Closing the real-time server closes the HTTP server under it.
+      await new Promise<void>((done) => live.close(() => done()));
+    },
+  };
+  return server;
+}

@@ -1,0 +1,32 @@
+// Runs the fake server from the command line:
+//   tsx test/server/main.ts [--port 19380] [--web dist/web] [--demo]
+import { startFakeServer } from './fakeServer';
+import { demoWorld, World } from './world';
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const say = (line: string) => process.stdout.write(`${line}\n`);
+
+async function main() {
+  const demo = process.argv.includes('--demo');
+  const server = await startFakeServer({
+    port: Number(option('port') ?? 19380),
+    webRoot: option('web'),
+    world: demo ? demoWorld() : new World(),
+  });
+  say(`Vamzo fake server at ${server.url}/`);
+  if (demo) {
+    say('Demo people: 082 123 4567 (Thandi), 083 765 4321 (Sipho, two-step on).');
+    say('Any other cellphone number signs up; the code is shown on the screen.');
+  }
+  const stop = () => {
+    void server.stop().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();
