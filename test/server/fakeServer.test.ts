@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 
 import { LEGAL_VERSION } from '../../domain';
-import { api } from '../../services/api';
+import { api, type SecondStepNeeded, type SignedIn } from '../../services/api';
 import { ApiError } from '../../services/client';
 import { useSession } from '../../services/session';
 import { loopbackFetch, useLoopbackFetch } from '../httpServer';
@@ -45,9 +45,10 @@ afterEach(() => server.stop());
 async function signIn(phone = PHONE) {
   const sent = await api.sendCode({ phone, via: 'sms', language: 'en' });
   const answer = await api.verifyCode({ phone, code: sent.devCode ?? '', language: 'en' });
-  if (!('token' in answer)) throw new Error('expected a token');
-  await useSession.getState().signIn(answer.token, answer.passenger ?? undefined);
-  return answer;
+  if ('secondStep' in answer) throw new Error('expected a token');
+  const signed = answer as SignedIn;
+  await useSession.getState().signIn(signed.token, signed.passenger ?? undefined);
+  return signed;
 }
 
 const refusal = (promise: Promise<unknown>) =>
@@ -88,7 +89,8 @@ test('a returning person with two-step verification gets a second code', async (
   expect(sent.sentTo).toBe('s***@example.com');
   const first = await api.verifyCode({ phone: PHONE, code: sent.devCode ?? '', language: 'en' });
   if (!('secondStep' in first)) throw new Error('expected a second step');
-  const second = await api.secondStep(first.secondStep.ticket, first.secondStep.devCode ?? '');
+  const { ticket, devCode } = (first as SecondStepNeeded).secondStep;
+  const second = await api.secondStep(ticket, devCode ?? '');
   expect(second).toMatchObject({ passenger: { name: 'Sipho' } });
 });
 
