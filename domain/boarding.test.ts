@@ -77,6 +77,7 @@ describe('boarding', () => {
     ['the allowance stops at 25 m', sample(51, 10, { accuracy: 40 }), 'near', 0],
     ['a passenger without speed moves alike', sample(5, 30, { speed: -1 }), 'near', 1],
     ['speeds 4 m/s apart are not alike', sample(5, 10, { speed: 6 }), 'near', 0],
+    ['speeds exactly 3 m/s apart are alike', sample(5, 10, { speed: 7 }), 'near', 1],
     ['a taxi at exactly 3 m/s moves', sample(5, 3), 'near', 1],
   ])('%s', (_, s, phase, streak) => {
     expect(nextBoardingState(initialBoardingState, s)).toMatchObject({ phase, streak });
@@ -117,6 +118,11 @@ describe('left behind', () => {
       'waiting',
       'waiting',
     ]);
+  });
+
+  test('a fix of exactly 50 m accuracy is not poor: it still counts', () => {
+    const edge = sample(400, 10, { accuracy: 50 });
+    expect(run(near, [left, left, edge])[2].phase).toBe('left_behind');
   });
 
   test('riding samples board a passenger who was left behind; others start the run again', () => {
