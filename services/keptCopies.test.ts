@@ -237,6 +237,8 @@ describe('forgetAll', () => {
     expect(await kept.recall('incoming')).toBeUndefined();
     // A write of the new era waits for the second removal, so it is not taken away.
     kept.remember('incoming', ['new person']);
+    await flush();
+    expect(stored('incoming')).toEqual(['old person']);
     removal.release();
     await flush();
     expect(stored('incoming')).toEqual(['new person']);
@@ -332,6 +334,15 @@ describe('the tidy of a group', () => {
       'route:unindexed': NOW,
       'route:new': NOW,
     });
+  });
+
+  test('enters the key just saved even while its own write is still queued', async () => {
+    const write = store.hold('write', P + 'route:new');
+    kept.remember('route:new', {});
+    await write.reached;
+    await flush();
+    expect(index('route:')).toEqual({ 'route:new': NOW });
+    write.release();
   });
 
   test('runs at most once an hour per group', async () => {
