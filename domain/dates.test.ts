@@ -27,6 +27,7 @@ describe('normaliseSearch', () => {
     ['Tshivenḓa\u00a0\u2003ṱ', 'tshivenda t'],
     ['Line\nbreak\u2028and\u0085more', 'line break and more'],
     ['ÉLAND', 'eland'],
+    ['a\u20dd b\u1ab0', 'a\u20dd b\u1ab0'],
     ['', ''],
   ])('%j → %j', (text, normal) => {
     expect(normaliseSearch(text)).toBe(normal);
@@ -52,6 +53,7 @@ describe('readDates', () => {
     ['2024/3', [[month(2024, 3)]], []],
     ['sept 2025', [[month(2025, 9)]], []],
     ['from 2020', [[year(2020)]], []],
+    ['1990 2100', [[year(1990)], [year(2100)]], []],
     ['29/2', [[day(2024, 2, 29)]], []],
     ['1985-03-05', [[day(1985, 3, 5)]], []],
     ['5 march 24', [FOUR.map((y) => day(y, 3, 5))], ['24']],
@@ -112,6 +114,7 @@ describe('readDates', () => {
     ['2025-13-01', ['2025-13-01']],
     ['03/2024', ['03/2024']],
     ['2023-2024', ['2023-2024']],
+    ['1989 2101', ['1989', '2101']],
     ['from 5 to 10', ['from', '5', 'to', '10']],
     ['since 5', ['since', '5']],
     ['february 30', ['february', '30']],
