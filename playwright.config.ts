@@ -30,9 +30,10 @@ export default defineConfig({
       ],
     },
   },
+  // The fake of the service's server answers the app and serves its web build from one address.
   webServer: {
-    command: `node scripts/serve-web.mjs dist/web ${E2E_PORT}`,
-    url: `http://127.0.0.1:${E2E_PORT}/`,
+    command: `tsx test/server/main.ts --port ${E2E_PORT} --web dist/web`,
+    url: `http://127.0.0.1:${E2E_PORT}/api/app-status`,
     reuseExistingServer: false,
   },
 });

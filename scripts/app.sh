@@ -1,4 +1,13 @@
 #!/usr/bin/env bash
-# Runs the app in the browser.
+# Runs the app in the browser against the fake server, which holds a small demo world and
+# serves the web build from its own address. VAMZO_PORT chooses the port (19400).
 source "$(dirname "$0")/env.sh"
-exec expo start --web "$@"
+
+PORT="${VAMZO_PORT:-19400}"
+ADDRESS="http://127.0.0.1:${PORT}"
+
+echo "Building the web app for ${ADDRESS} ..."
+EXPO_PUBLIC_API_URL="$ADDRESS" expo export --platform web --output-dir dist/demo --clear >/dev/null
+
+echo "Open ${ADDRESS}/ in a browser (Ctrl-C stops the server)."
+exec tsx test/server/main.ts --port "$PORT" --web dist/demo --demo

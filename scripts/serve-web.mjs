@@ -1,7 +1,7 @@
 // Serves the web build on the loopback interface, with index.html for deep links.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,7 +24,8 @@ export function staticHandler(dir) {
   return (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path));
-    const inside = file.startsWith(root);
+    // A sibling folder whose name begins like the root's is outside it.
+    const inside = file.startsWith(root + sep);
     const target =
       inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });

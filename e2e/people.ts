@@ -1,0 +1,66 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Playwright's test, failing any test during which the page threw. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+// Each test takes its own numbers, so tests running side by side never share a person.
+let next = 0;
+export function freshNumber(worker: number): string {
+  next += 1;
+  const tail = String(worker * 1000 + next).padStart(4, '0');
+  return `082 555 ${tail}`;
+}
+
+/** Puts a person on the fake server who has already agreed to the current texts. */
+export async function addReturning(request: APIRequestContext, name: string, phone: string) {
+  const made = await request.post('/__fake/passengers', { data: { name, phone } });
+  expect(made.ok()).toBe(true);
+}
+
+/** Ends every sign-in of that number on the fake server. */
+export async function expireSignIn(request: APIRequestContext, phone: string) {
+  const ended = await request.post('/__fake/expire', { data: { phone } });
+  expect(ended.ok()).toBe(true);
+}
+
+/** Opens the app at a path and waits until the launch overlay has cleared away. */
+export async function open(page: Page, path: string) {
+  await page.goto(path);
+  await settled(page);
+}
+
+/** After a load: the app draws its launch overlay first, then clears it away. */
+export async function settled(page: Page) {
+  const overlay = page.getByTestId('launch-splash');
+  await expect(overlay).toBeAttached();
+  await expect(overlay).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Keeps a screenshot of the step under test-results/e2e/. */
+export async function snap(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/e2e/${name}.png` });
+}
+
+/** Types the number, asks for the code and types the code the development server shows. */
+export async function signInWithCode(page: Page, phone: string, shot?: string) {
+  await page.getByRole('textbox', { name: 'Cellphone number', exact: true }).fill(phone);
+  if (shot) await snap(page, `${shot}-1-number`);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const notice = page.getByText(/Development: nothing is sent\. Your code is \d{6}\./);
+  await expect(notice).toBeVisible();
+  if (shot) await snap(page, `${shot}-2-code`);
+  const code = /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
+  await page.getByRole('textbox', { name: 'Code', exact: true }).fill(code);
+}
