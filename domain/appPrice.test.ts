@@ -113,14 +113,26 @@ describe('appPrice', () => {
     expect(appPrice(2000, { ...terms, card: rule })).toBeUndefined();
   });
 
-  test('a high rate still below 100 % settles to the least amount that leaves the base', () => {
-    const steep: CardFeeRule = { percent: 80, flatFromCents: 2600, flatCents: 300, vatPercent: 15 };
-    const price = appPrice(2000, { ...terms, card: steep })!;
-    const leaves = (x: number) => x - cardFeeOf(x, steep) >= 2550;
+  test.each<[string, CardFeeRule]>([
+    [
+      'a high rate still below 100 %',
+      { percent: 80, flatFromCents: 2600, flatCents: 300, vatPercent: 15 },
+    ],
+    [
+      'a flat part that lowers the fee',
+      { percent: 10, flatFromCents: 2830, flatCents: -100, vatPercent: 0 },
+    ],
+  ])('%s settles to the least amount that leaves the base', (_, rule) => {
+    const price = appPrice(2000, { ...terms, card: rule })!;
+    const leaves = (x: number) => x - cardFeeOf(x, rule) >= 2550;
     expect(leaves(price.totalCents)).toBe(true);
     // Counting one cent at a time from the first guess finds the same amount.
-    let counted = 2550 + cardFeeOf(2550, steep);
+    let counted = 2550 + cardFeeOf(2550, rule);
     while (!leaves(counted)) counted += 1;
     expect(price.totalCents).toBe(counted);
+  });
+
+  test('terms that say the trip is not free say so in the result', () => {
+    expect(appPrice(2000, { ...terms, freeTrip: false })).toHaveProperty('freeTrip', false);
   });
 });
