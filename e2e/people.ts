@@ -19,7 +19,8 @@ export { expect };
 let next = 0;
 export function freshNumber(worker: number): string {
   next += 1;
-  const tail = String(worker * 1000 + next).padStart(4, '0');
+  // Four digits at most: a worker started again after a failure takes a higher index.
+  const tail = String(((worker % 10) * 1000 + next) % 10_000).padStart(4, '0');
   return `082 555 ${tail}`;
 }
 
