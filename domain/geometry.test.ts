@@ -99,6 +99,13 @@ describe('measured paths', () => {
     expect(h).toBeCloseTo(heading, 6);
   });
 
+  test('at a corner exactly, the heading is that of the stretch that begins there', () => {
+    const corner = measurePath([at(0, 0), at(0, 0.001), at(0.001, 0.001)]);
+    const { point, heading } = pointAtProgress(corner, corner.cumulative[1]);
+    expect(point).toEqual(at(0, 0.001));
+    expect(heading).toBeCloseTo(0, 6);
+  });
+
   test('a path of one point gives that point, heading 0', () => {
     expect(pointAtProgress(measurePath([at(3, 4)]), 50)).toEqual({ point: at(3, 4), heading: 0 });
   });
@@ -305,6 +312,8 @@ describe('doorName', () => {
     [', 5', ', 5'],
     ['8\u00a0Long\u00a0Street,\u00a09 ', 'Long\u00a0Street'],
     ['9 Kerkstraat', '9 Kerkstraat'],
+    ['12AB Main Rd', '12AB Main Rd'],
+    ['Unit 4, 27ab', 'Unit 4, 27ab'],
   ])('%j → %j', (address, name) => {
     expect(doorName(address)).toBe(name);
   });
