@@ -183,6 +183,17 @@ describe('queued writes', () => {
     ]);
   });
 
+  test.each([
+    ['no copy', undefined],
+    ['a copy that is no list', { messages: [] }],
+  ])('rememberMessage over %s keeps the one message', async (_, before) => {
+    const key = kept.keptKey.chat('t1');
+    if (before !== undefined) put(key, before);
+    kept.rememberMessage(key, { id: 'm1', at: 1 });
+    await flush();
+    expect(stored(key)).toEqual([{ id: 'm1', at: 1 }]);
+  });
+
   test('recall waits for a queued write of its key, but at most 3000 ms', async () => {
     put('hires', ['before']);
     const write = store.hold('write', P + 'hires');
