@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { translate } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import { clearStaleTripNotifications } from '../notify/clearStaleTripNotifications';
 import { forgetPush } from '../notify/forgetPush';
@@ -44,10 +45,10 @@ export function RootLayout() {
   const allowed = useSession((s) => Boolean(s.token) || s.locked);
 
   useEffect(() => {
-    useSession
-      .getState()
-      .load()
-      .catch(() => {});
+    // Moving a token from an older record behind the fingerprint may show the prompt: word it in
+    // the phone's language, the only one known before the record is read.
+    const session = useSession.getState();
+    session.load(translate(session.language, 'lock.title')).catch(() => {});
     useAppearance
       .getState()
       .load()
