@@ -12,8 +12,13 @@ step() { echo; echo "== $1"; }
 
 step "format";       prettier --check . --log-level warn
 step "lint";         eslint . --max-warnings 0
-step "import rules"; depcruise --config .dependency-cruiser.cjs --output-type err-long \
-  domain services i18n ui routes shell maps home trip notify history hire_ranks_support platform test e2e
+# Only the folders that exist yet: a subsystem's folder appears with its first file.
+FOLDERS=()
+for dir in domain services i18n ui routes shell maps home trip notify history hire_ranks_support \
+  platform test e2e; do
+  [ -d "$dir" ] && FOLDERS+=("$dir")
+done
+step "import rules"; depcruise --config .dependency-cruiser.cjs --output-type err-long "${FOLDERS[@]}"
 step "types";        tsc --noEmit
 step "unit and component tests"
 CI=true jest --ci --json --outputFile=test-results/jest.json
