@@ -1,51 +1,16 @@
+import '../test/appShellFakes';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 
-import { mockAppState } from '../test/fakes/appState';
-import { mockBiometrics } from '../test/fakes/biometrics';
-import { mockColorScheme } from '../test/fakes/colorScheme';
-import { mockExitApp } from '../test/fakes/exitApp';
-import { mockKeyboard } from '../test/fakes/keyboard';
-import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
-import { mockLanguages } from '../test/fakes/languages';
-import { mockNotifications } from '../test/fakes/notifications';
-import { mockSecureStore } from '../test/fakes/secureStore';
-import {
-  mockAppStatusApi,
-  mockClearStale,
-  mockForgetPush,
-  mockRegisterForPush,
-  mockRetryPushForget,
-  mockSocketService,
-  mockStartWidgetSync,
-  shellLog,
-} from '../test/fakes/shellServices';
-import { mockSplash } from '../test/fakes/splash';
+import { fakeKeyValue } from '../test/fakes/keyValue';
+import { shellLog } from '../test/fakes/shellServices';
 import type { Passenger, RideRequest, Trip } from '../services/records';
 import { useRide } from '../services/ride';
 import { LEGAL_VERSION } from '../domain';
 import { useSession } from '../services/session';
 import { useSheetDrag } from '../services/sheetDrag';
-
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
-jest.mock('../platform/colorScheme', () => mockColorScheme());
-jest.mock('../platform/splash', () => mockSplash());
-jest.mock('../platform/appState', () => mockAppState());
-jest.mock('../platform/notifications', () => mockNotifications());
-jest.mock('../platform/keyboard', () => mockKeyboard());
-jest.mock('../platform/exitApp', () => mockExitApp());
-jest.mock('../notify/registerForPush', () => mockRegisterForPush());
-jest.mock('../notify/forgetPush', () => mockForgetPush());
-jest.mock('../notify/retryPushForget', () => mockRetryPushForget());
-jest.mock('../notify/clearStaleTripNotifications', () => mockClearStale());
-jest.mock('../notify/startWidgetSync', () => mockStartWidgetSync());
-jest.mock('../services/socket', () => mockSocketService());
-jest.mock('../services/api', () => mockAppStatusApi());
 
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
