@@ -1,27 +1,13 @@
 /** @jest-environment node */
-import { mockRouter } from '../test/fakes/router';
-import { mockSecureStore } from '../test/fakes/secureStore';
-import { mockBiometrics } from '../test/fakes/biometrics';
-import { mockLanguages } from '../test/fakes/languages';
-import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
+import { pointApiAt } from '../test/serverFakes';
+import { fakeKeyValue } from '../test/fakes/keyValue';
 import { refusingUrl, startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
 import { api } from './api';
 import { isKeptCopy } from './keptCopies';
 import type { NamedPoint, Passenger } from './records';
 import { useSession } from './session';
 
-let mockApiUrl = '';
 // The server's address is known only once the test server runs.
-jest.mock('../domain', () =>
-  Object.defineProperty({ ...jest.requireActual('../domain') }, 'API_URL', {
-    get: () => mockApiUrl,
-  }),
-);
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
 
 const thandi = { id: 'p1', name: 'Thandi', phone: '+27821234567', cards: [] } as Passenger;
 
@@ -168,7 +154,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(() => {
-  mockApiUrl = server.url;
+  pointApiAt(server.url);
   server.requests.length = 0;
   server.answer(() => ({ json: {} }));
   fakeKeyValue.items.clear();
@@ -236,7 +222,7 @@ describe('kept copies', () => {
     expect(isKeptCopy(fresh)).toBe(false);
     await settle();
 
-    mockApiUrl = await refusingUrl();
+    pointApiAt(await refusingUrl());
     fakeWaits();
     const kept = await throughRetries(api.destinations());
     expect(kept).toEqual([{ name: 'Bree' }]);
@@ -262,7 +248,7 @@ describe('kept copies', () => {
       'vamzo.cache.v2.route:r1',
       JSON.stringify({ at: Date.now() - age * 86_400_000, value: road }),
     );
-    mockApiUrl = await refusingUrl();
+    pointApiAt(await refusingUrl());
     fakeWaits();
     const answer = await throughRetries(api.route('r1'));
     expect(answer).toEqual(road);
@@ -275,12 +261,12 @@ describe('kept copies', () => {
       'vamzo.cache.v2.announcements',
       JSON.stringify({ at: 1, value: [{ at: 7 }] }),
     );
-    mockApiUrl = await refusingUrl();
+    pointApiAt(await refusingUrl());
     fakeWaits();
     await expect(throughRetries(api.announcements())).resolves.toEqual([{ at: 7 }]);
 
     jest.useRealTimers();
-    mockApiUrl = server.url;
+    pointApiAt(server.url);
     server.answer(() => ({ json: [{ at: 9 }] }));
     await api.announcements();
     await settle();

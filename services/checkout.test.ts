@@ -1,30 +1,15 @@
 /** @jest-environment node */
+import { pointApiAt } from '../test/serverFakes';
 import { mockAppLinks } from '../test/fakes/appLinks';
-import { mockBiometrics } from '../test/fakes/biometrics';
 import { fakeBrowser, mockBrowser } from '../test/fakes/browser';
-import { mockKeyValue } from '../test/fakes/keyValue';
-import { mockLanguages } from '../test/fakes/languages';
-import { mockRouter } from '../test/fakes/router';
-import { mockSecureStore } from '../test/fakes/secureStore';
 import { type Answer, startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
 import { addCard, payIncomingWithNewCard, paysWith, payWithNewCard } from './checkout';
 import { ApiError, errorText } from './client';
 import type { Passenger } from './records';
 import { useSession } from './session';
 
-let mockApiUrl = '';
-jest.mock('../domain', () =>
-  Object.defineProperty({ ...jest.requireActual('../domain') }, 'API_URL', {
-    get: () => mockApiUrl,
-  }),
-);
 jest.mock('../platform/appLinks', () => mockAppLinks());
 jest.mock('../platform/browser', () => mockBrowser());
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
 
 const thandi = { id: 'p1', name: 'Thandi', phone: '+27821234567', cards: [] } as Passenger;
 const withCard = { ...thandi, cards: [{ id: 'c1', brand: 'Visa', last4: '4242' }] } as Passenger;
@@ -36,7 +21,7 @@ let server: TestServer;
 beforeAll(async () => {
   useLoopbackFetch();
   server = await startServer();
-  mockApiUrl = server.url;
+  pointApiAt(server.url);
 });
 afterAll(() => server.stop());
 

@@ -1,9 +1,6 @@
 /** @jest-environment node */
-import { mockKeyValue } from '../test/fakes/keyValue';
-import { mockSecureStore } from '../test/fakes/secureStore';
-import { mockBiometrics } from '../test/fakes/biometrics';
-import { mockLanguages } from '../test/fakes/languages';
-import { fakeRouter, mockRouter } from '../test/fakes/router';
+import { pointApiAt } from '../test/serverFakes';
+import { fakeRouter } from '../test/fakes/router';
 import { refusingUrl, startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
 import { api } from './api';
 import { ApiError, askToAgree, errorText, request, send } from './client';
@@ -12,18 +9,7 @@ import { keptEra } from './keptCopies';
 import type { Passenger } from './records';
 import { useSession } from './session';
 
-let mockApiUrl = '';
 // The server's address is known only once the test server runs.
-jest.mock('../domain', () =>
-  Object.defineProperty({ ...jest.requireActual('../domain') }, 'API_URL', {
-    get: () => mockApiUrl,
-  }),
-);
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
 
 const thandi = { id: 'p1', name: 'Thandi', phone: '+27821234567', cards: [] } as Passenger;
 const sipho = { id: 'p2', name: 'Sipho', phone: '+27831234567', cards: [] } as Passenger;
@@ -40,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(() => {
-  mockApiUrl = server.url;
+  pointApiAt(server.url);
   server.requests.length = 0;
   server.answer(() => ({ json: {} }));
   fakeRouter.reset();
@@ -156,7 +142,7 @@ describe('the wire', () => {
   });
 
   test('a refused connection fails as "network" and marks the app offline', async () => {
-    mockApiUrl = await refusingUrl();
+    pointApiAt(await refusingUrl());
     const failure = (await send('POST', '/x').catch((e: unknown) => e)) as ApiError;
     expect([failure.message, failure.status, failure.code]).toEqual([
       "Can't reach Vamzo.",

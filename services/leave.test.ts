@@ -1,9 +1,7 @@
 /** @jest-environment node */
-import { mockBiometrics } from '../test/fakes/biometrics';
-import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
-import { mockLanguages } from '../test/fakes/languages';
-import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { mockSecureStore } from '../test/fakes/secureStore';
+import { pointApiAt } from '../test/serverFakes';
+import { fakeKeyValue } from '../test/fakes/keyValue';
+import { fakeRouter } from '../test/fakes/router';
 import { startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
 import { useChat } from './chat';
 import { useHires } from './hires';
@@ -13,18 +11,6 @@ import { leave, resetPersonStores } from './leave';
 import type { Hire, Passenger, RecipientParcel, Trip } from './records';
 import { useRide } from './ride';
 import { useSession } from './session';
-
-let mockApiUrl = '';
-jest.mock('../domain', () =>
-  Object.defineProperty({ ...jest.requireActual('../domain') }, 'API_URL', {
-    get: () => mockApiUrl,
-  }),
-);
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
 
 const thandi = { id: 'p1', name: 'Thandi', phone: '+27821234567', cards: [] } as Passenger;
 const home = { label: 'home' };
@@ -36,7 +22,7 @@ let server: TestServer;
 beforeAll(async () => {
   useLoopbackFetch();
   server = await startServer();
-  mockApiUrl = server.url;
+  pointApiAt(server.url);
 });
 afterAll(() => server.stop());
 
