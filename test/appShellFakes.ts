@@ -1,18 +1,8 @@
 // Imported first by tests that render the whole app shell: every phone facility it reaches and
 // the services it starts become the fakes of test/fakes, so a test drives them and reads the
 // calls the shell made (shellLog).
-jest.mock('../platform/keyValue', () =>
-  jest.requireActual<typeof import('./fakes/keyValue')>('./fakes/keyValue').mockKeyValue(),
-);
-jest.mock('../platform/secureStore', () =>
-  jest.requireActual<typeof import('./fakes/secureStore')>('./fakes/secureStore').mockSecureStore(),
-);
-jest.mock('../platform/biometrics', () =>
-  jest.requireActual<typeof import('./fakes/biometrics')>('./fakes/biometrics').mockBiometrics(),
-);
-jest.mock('../platform/languages', () =>
-  jest.requireActual<typeof import('./fakes/languages')>('./fakes/languages').mockLanguages(),
-);
+import './personFakes';
+
 jest.mock('../platform/colorScheme', () =>
   jest.requireActual<typeof import('./fakes/colorScheme')>('./fakes/colorScheme').mockColorScheme(),
 );

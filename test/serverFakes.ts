@@ -1,6 +1,8 @@
 // Imported first by tests that call the server through the REST client: the server's address
 // becomes settable (each test points it at its own loopback server), and navigation and the
 // person's phone facilities become the fakes of test/fakes.
+import './personFakes';
+
 let mockApiUrl = '';
 
 /** Points every call of the app at `url`. */
@@ -15,16 +17,4 @@ jest.mock('../domain', () =>
 );
 jest.mock('../platform/router', () =>
   jest.requireActual<typeof import('./fakes/router')>('./fakes/router').mockRouter(),
-);
-jest.mock('../platform/keyValue', () =>
-  jest.requireActual<typeof import('./fakes/keyValue')>('./fakes/keyValue').mockKeyValue(),
-);
-jest.mock('../platform/secureStore', () =>
-  jest.requireActual<typeof import('./fakes/secureStore')>('./fakes/secureStore').mockSecureStore(),
-);
-jest.mock('../platform/biometrics', () =>
-  jest.requireActual<typeof import('./fakes/biometrics')>('./fakes/biometrics').mockBiometrics(),
-);
-jest.mock('../platform/languages', () =>
-  jest.requireActual<typeof import('./fakes/languages')>('./fakes/languages').mockLanguages(),
 );
