@@ -4,7 +4,7 @@ import { mockKeyValue } from '../test/fakes/keyValue';
 import { mockLanguages } from '../test/fakes/languages';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
 import { mockSecureStore } from '../test/fakes/secureStore';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../services/api/exchange';
 import type { Passenger } from '../services/records';
@@ -114,3 +114,23 @@ test('outside sign-up there is no "Later"', async () => {
   await show(false);
   expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
 });
+
+test.each([
+  ['normal', false],
+  ['sign-up', true],
+])(
+  'a save answered after the %s screen was left stores the answer and moves nothing',
+  async (_, signingUp) => {
+    let answer = (_: Passenger) => {};
+    server.ehailingId.mockReturnValue(new Promise<Passenger>((resolve) => (answer = resolve)));
+    const { unmount } = await show(signingUp);
+    await type('ID number', '9001015089087');
+    await type('Home address', '12 Main Road, Siyabuswa');
+    await fireEvent.press(save());
+    await unmount();
+    await act(async () => answer(WITH_ID));
+    expect(useSession.getState().passenger).toEqual(WITH_ID);
+    expect(back).not.toHaveBeenCalled();
+    expect(fakeRouter.navigations).toEqual([]);
+  },
+);

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
@@ -84,9 +84,21 @@ export function IdentityForm({ signingUp, back }: FormProps) {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<{ error: unknown }>();
   const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const ready = identityReady(kind, number, address);
-  const done = () => (signingUp ? replaceScreen('/home') : back());
+  // A save answered after the person left must not take them off the screen they went to.
+  const done = () => {
+    if (!mounted.current) return;
+    if (signingUp) replaceScreen('/home');
+    else back();
+  };
 
   const save = async () => {
     if (!ready || running.current) return;
