@@ -4,7 +4,7 @@ import { mockKeyValue } from '../test/fakes/keyValue';
 import { mockLanguages } from '../test/fakes/languages';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
 import { mockSecureStore } from '../test/fakes/secureStore';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LEGAL_DOCS, LEGAL_VERSION } from '../domain';
@@ -71,6 +71,19 @@ test.each([
   expect(fakeRouter.navigations).toEqual([
     params ? { op: 'replace', path, params } : { op: 'replace', path },
   ]);
+});
+
+test('an agreement answered after the screen was left is stored and moves nothing', async () => {
+  let answer = (_: Passenger) => {};
+  server.agree.mockReturnValue(new Promise<Passenger>((resolve) => (answer = resolve)));
+  const { unmount } = await inFrame(<Agree />);
+  await fireEvent.press(tick());
+  await fireEvent.press(go());
+  await unmount();
+  const agreed = { ...NEW, agreed: { version: LEGAL_VERSION } };
+  await act(async () => answer(agreed));
+  expect(useSession.getState().passenger).toEqual(agreed);
+  expect(fakeRouter.navigations).toEqual([]);
 });
 
 test('a refused agreement shows its text and keeps the tick', async () => {

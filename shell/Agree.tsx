@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,6 +39,13 @@ export function Agree() {
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<{ error: unknown }>();
   const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const agree = async () => {
     if (!ticked || running.current) return;
@@ -49,6 +56,8 @@ export function Agree() {
       const first = !useSession.getState().passenger?.agreed;
       const passenger = await api.agree({ version: LEGAL_VERSION, adult: true });
       useSession.getState().setPassenger(passenger);
+      // An answer after the person left must not replace the screen they went to.
+      if (!mounted.current) return;
       if (!first || passenger.ehailingId) replaceScreen('/home');
       else replaceScreen('/ehailing-id', { signup: '1' });
     } catch (error) {
