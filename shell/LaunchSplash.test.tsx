@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { mockColorScheme } from '../test/fakes/colorScheme';
 import { mockKeyValue } from '../test/fakes/keyValue';
@@ -86,5 +88,42 @@ describe('the launch overlay', () => {
     useLaunch.getState().finish();
     await render(<LaunchSplash />);
     expect(screen.queryByTestId('launch-splash')).toBeNull();
+  });
+
+  test('the closing fades the background after 0.3, turns once, shrinks and fades the logo after 0.75', async () => {
+    await render(<LaunchSplash />);
+    await layout();
+    const [background, logo] = screen.getByTestId('launch-splash').children as ReactTestInstance[];
+    const drawn = () => {
+      const [rotate, scale] = getAnimatedStyle(logo).transform as [
+        { rotate: string },
+        { scale: number },
+      ];
+      return {
+        background: getAnimatedStyle(background).opacity,
+        logo: getAnimatedStyle(logo).opacity,
+        turn: parseFloat(rotate.rotate),
+        scale: scale.scale,
+      };
+    };
+    const expected = (p: number) => ({
+      background: p <= 0.3 ? 1 : (1 - p) / 0.7,
+      logo: p <= 0.75 ? 1 : (1 - p) / 0.25,
+      turn: p * 360,
+      scale: 1 - 0.95 * p,
+    });
+    await wait(2000);
+    expect(drawn()).toEqual(expected(0));
+    // The easing is symmetric: half the time is half the way.
+    await wait(475);
+    expect(drawn().turn).toBeCloseTo(180);
+    for (const step of [150, 200, 100]) {
+      await wait(step);
+      const now = drawn();
+      const want = expected(now.turn / 360);
+      expect(now.background).toBeCloseTo(want.background);
+      expect(now.logo).toBeCloseTo(want.logo);
+      expect(now.scale).toBeCloseTo(want.scale);
+    }
   });
 });
