@@ -202,6 +202,32 @@ describe('the code step', () => {
     }
   });
 
+  test('the countdown stops when the code step is left or the screen goes', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const started = jest.spyOn(global, 'setInterval');
+    const stopped = jest.spyOn(global, 'clearInterval');
+    // The once-a-second timers still running.
+    const ticking = () =>
+      started.mock.results
+        .filter((_, i) => started.mock.calls[i][1] === 1000)
+        .filter(({ value }) => !stopped.mock.calls.some(([id]) => id === value)).length;
+    try {
+      const { unmount } = await show();
+      await toCode();
+      expect(ticking()).toBe(1);
+      await fireEvent.press(button('Change number'));
+      expect(ticking()).toBe(0);
+      await fireEvent.press(button('Continue'));
+      expect(ticking()).toBe(1);
+      await unmount();
+      expect(ticking()).toBe(0);
+    } finally {
+      started.mockRestore();
+      stopped.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   test('an e-mailed code names the address; a new code by SMS brings the SMS hint back', async () => {
     server.sendCode
       .mockResolvedValueOnce({ resendInSec: 0 })
