@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { getAnimatedStyle as readAnimated } from 'react-native-reanimated';
 
 import { mockColorScheme } from '../test/fakes/colorScheme';
 import { mockKeyValue } from '../test/fakes/keyValue';
@@ -27,6 +26,10 @@ afterEach(() => {
 const layout = () => fireEvent(screen.getByTestId('launch-splash'), 'layout', {});
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const done = () => useLaunch.getState().done;
+
+type Drawn = { opacity: number; transform?: [{ rotate: string }, { scale: number }] };
+// The package types its web build here; under Jest the native reader takes the view.
+const styleOf = readAnimated as unknown as (view: unknown) => Drawn;
 
 describe('the launch overlay', () => {
   test('hides the launch image on its first layout only', async () => {
@@ -93,15 +96,12 @@ describe('the launch overlay', () => {
   test('the closing fades the background after 0.3, turns once, shrinks and fades the logo after 0.75', async () => {
     await render(<LaunchSplash />);
     await layout();
-    const [background, logo] = screen.getByTestId('launch-splash').children as ReactTestInstance[];
+    const [background, logo] = screen.getByTestId('launch-splash').children;
     const drawn = () => {
-      const [rotate, scale] = getAnimatedStyle(logo).transform as [
-        { rotate: string },
-        { scale: number },
-      ];
+      const [rotate, scale] = styleOf(logo).transform ?? [{ rotate: '' }, { scale: NaN }];
       return {
-        background: getAnimatedStyle(background).opacity,
-        logo: getAnimatedStyle(logo).opacity,
+        background: styleOf(background).opacity,
+        logo: styleOf(logo).opacity,
         turn: parseFloat(rotate.rotate),
         scale: scale.scale,
       };
