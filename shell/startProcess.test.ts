@@ -7,8 +7,8 @@ jest.mock('../notify/widgetHost', () => mockWidgetHost());
 test('the widget host gets its handler and its screen before the trip-news task is registered', () => {
   startProcess();
   expect(shellLog.calls).toEqual([
-    'registerWidgetHandler function',
-    'registerWidgetSettings function',
+    'registerWidgetHandler widgetTaskHandler',
+    'registerWidgetSettings WidgetSettingsScreen',
     'listenForTripNews',
   ]);
 });

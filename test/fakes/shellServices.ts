@@ -38,12 +38,13 @@ export const mockListenForTripNews = () => ({
     shellLog.calls.push('listenForTripNews');
   },
 });
+// Logged by name, so a test sees which handler and screen the host was given.
 export const mockWidgetHost = () => ({
-  registerWidgetHandler: (handler: unknown) => {
-    shellLog.calls.push(`registerWidgetHandler ${typeof handler}`);
+  registerWidgetHandler: (handler: { name: string }) => {
+    shellLog.calls.push(`registerWidgetHandler ${handler.name}`);
   },
-  registerWidgetSettings: (screen: unknown) => {
-    shellLog.calls.push(`registerWidgetSettings ${typeof screen}`);
+  registerWidgetSettings: (screen: { name: string }) => {
+    shellLog.calls.push(`registerWidgetSettings ${screen.name}`);
   },
 });
 export const mockSocketService = () => ({
