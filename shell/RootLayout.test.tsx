@@ -113,6 +113,12 @@ test('leaving stops the widget sync and every listener it installed', async () =
   await act(async () => router.unmount());
   expect(shellLog.calls).toContain('stopWidgetSync');
   expect(fakeAppState.listening()).toBe(0);
+  // Nor do the store subscriptions outlive it.
+  shellLog.reset();
+  useConnection.getState().setOnline(false);
+  useConnection.getState().setOnline(true);
+  useRide.setState({ trip: trip('t1', 'accepted') });
+  expect(shellLog.calls).toEqual([]);
 });
 
 describe('while signed in', () => {
