@@ -53,14 +53,19 @@ describe('a link that opens a route directly', () => {
   const always = ['/welcome', '/legal', '/legal/terms', '/problem'];
   const personal = ['/home', '/trips', '/account', '/places', '/contacts', '/family', '/agree'];
   const more = ['/profile', '/payment', '/trip/t1', '/parcel/abc', '/hire', '/walk', '/fares'];
+  const rest = ['/security', '/privacy', '/settings', '/ehailing-id', '/news', '/help'];
+  const support = ['/report', '/reports', '/ranks', '/rank/r1'];
 
   test.each(always)('%s opens for anyone', async (url) => {
     expect(await open(url)).toHavePathname(url);
   });
 
-  test.each([...personal, ...more])('%s goes to sign-in without a token', async (url) => {
-    expect(await open(url, { passenger: PASSENGER })).toHavePathname('/welcome');
-  });
+  test.each([...personal, ...more, ...rest, ...support])(
+    '%s goes to sign-in without a token',
+    async (url) => {
+      expect(await open(url, { passenger: PASSENGER })).toHavePathname('/welcome');
+    },
+  );
 
   test.each(['/places', '/trip/t1', '/walk'])('%s opens with a token', async (url) => {
     const router = await open(url, { token: 'tok', passenger: PASSENGER });
