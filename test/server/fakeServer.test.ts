@@ -190,4 +190,12 @@ describe('the web build', () => {
     const script = await loopbackFetch(`${server.url}/assets/app.js`);
     expect(await script.text()).toBe('app();');
   });
+
+  test('a build without its page answers 404 and the server keeps answering', async () => {
+    await server.stop();
+    server = await startFakeServer({ webRoot: join(root, 'assets') });
+    mockApiUrl = server.url;
+    expect((await loopbackFetch(`${server.url}/welcome`)).status).toBe(404);
+    expect(await api.authMethods()).toEqual({ passkeys: false, google: null });
+  });
 });

@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, join, relative, resolve, isAbsolute } from 'node:path';
+import { extname, relative, resolve, isAbsolute } from 'node:path';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
@@ -270,8 +270,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       calls.push(call);
       return answerCall(call, route, res);
     }
-    if (!webRoot) return sendJson(res, 404, { error: 'Not found.' });
-    const file = fileUnder(webRoot, url.pathname) ?? join(webRoot, 'index.html');
+    // A build without its page answers 404: reading a missing file would end the server.
+    const file = webRoot && (fileUnder(webRoot, url.pathname) ?? fileUnder(webRoot, '/index.html'));
+    if (!file) return sendJson(res, 404, { error: 'Not found.' });
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
