@@ -26,9 +26,17 @@ export async function forgetGoogleAccount(): Promise<void> {
   await (await google()).signOut();
 }
 
+type Chosen = Awaited<ReturnType<GoogleModule['GoogleSignin']['signIn']>>;
+
+/** The chooser's result as a token: null when it was closed. */
+export function chosenToken(result: Chosen): string | null {
+  if (result.type !== 'success') return null;
+  // A chosen account without a token is a failure, not a closed chooser the screens pass over.
+  if (!result.data.idToken) throw new Error('Google sign-in gave no ID token.');
+  return result.data.idToken;
+}
+
 /** Shows the account chooser: the chosen account's ID token, or null when it was closed. */
 export async function chooseGoogleAccount(): Promise<string | null> {
-  const result = await (await google()).signIn();
-  if (result.type !== 'success') return null;
-  return result.data.idToken ?? null;
+  return chosenToken(await (await google()).signIn());
 }
