@@ -88,6 +88,30 @@ test('a new lock opens without the failure of the last one', async () => {
   }
 });
 
+test('only the attempt by button holds the other button back', async () => {
+  const unlock = useSession.getState().unlock;
+  const answers: ((passed: boolean) => void)[] = [];
+  useSession.setState({
+    unlock: () => new Promise<boolean>((resolve) => answers.push(resolve)),
+  });
+  const useCode = () => screen.getByRole('button', { name: 'Use an SMS code instead' });
+  try {
+    await show();
+    // The automatic attempt is still open.
+    expect(answers).toHaveLength(1);
+    expect(useCode()).toBeEnabled();
+    await act(async () => answers[0](false));
+    await fireEvent.press(screen.getByRole('button', { name: 'Use fingerprint' }));
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(useCode()).toBeDisabled();
+    await act(async () => answers[1](false));
+    expect(useCode()).toBeEnabled();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+  } finally {
+    useSession.setState({ unlock });
+  }
+});
+
 test('locked since start, the prompt reads the token kept behind the fingerprint', async () => {
   useSession.setState({ token: undefined });
   fakeSecureStore.put('vamzo.token.locked', 'tok-kept', 'Unlock Vamzo');
