@@ -48,6 +48,13 @@ async function signedInAboveHome(ride: { trip?: Trip; request?: RideRequest } = 
   return router;
 }
 
+/** Signs out and in again, leaving the sign-in screen for Home as it does. */
+async function signInAgain() {
+  await act(async () => useSession.getState().signOut());
+  await act(async () => useSession.getState().signIn('tok', PASSENGER));
+  await act(async () => navigator.replace('/home'));
+}
+
 const tap = (data: Record<string, string>) => act(async () => fakeNotifications.tap(data));
 
 type Row = [string, Record<string, string>, { trip?: Trip; request?: RideRequest }, string];
@@ -188,19 +195,22 @@ describe('when a tap is followed', () => {
     expect(router).toHavePathname('/fares');
   });
 
-  test('a tap while signed out is followed right after the next sign-in', async () => {
-    const router = await renderRouter(ROUTES, { initialUrl: '/' });
+  test('a tap while signed out opens above Home once the sign-in screen makes way for it', async () => {
+    const router = await renderRouter(ROUTES, { initialUrl: '/welcome' });
     await tap({ kind: 'announcement' });
-    expect(router).toHavePathname('/welcome');
+    // What the sign-in screen does once the person is in: it replaces itself with Home.
     await act(async () => useSession.getState().signIn('tok', PASSENGER));
+    expect(router).toHavePathname('/welcome');
+    await act(async () => navigator.replace('/home'));
     expect(router).toHavePathname('/news');
+    await act(async () => navigator.back());
+    expect(router).toHavePathname('/home');
   });
 
   test('a followed tap is not followed again after signing out and in', async () => {
     const router = await signedInAboveHome();
     await tap({ kind: 'announcement' });
-    await act(async () => useSession.getState().signOut());
-    await act(async () => useSession.getState().signIn('tok', PASSENGER));
+    await signInAgain();
     expect(fakeNotifications.cleared).toBe(1);
     expect(router).not.toHavePathname('/news');
   });
@@ -210,8 +220,7 @@ describe('when a tap is followed', () => {
     await tap({ kind: 'watchFound', destination: 'Marabastad' });
     await act(async () => useRide.setState({ trip: trip('t1', 'completed') }));
     expect(router).toHavePathname('/settings');
-    await act(async () => useSession.getState().signOut());
-    await act(async () => useSession.getState().signIn('tok', PASSENGER));
+    await signInAgain();
     expect(useRide.getState().destination).toBe('Marabastad');
     expect(router).toHavePathname('/home');
   });

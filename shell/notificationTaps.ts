@@ -8,6 +8,9 @@ import { isActiveTrip, useRide } from '../services/ride';
 
 export const FINISHED_PARCEL_KINDS = ['parcelDelivered', 'parcelHeld', 'parcelReturned'];
 
+// Routes that give way to Home on their own once the person is in.
+const MAKING_WAY = ['/', '/welcome'];
+
 /** One thing a tap does: choose a found destination, open a trip's chat on Home, or open a route. */
 export type TapStep =
   | { step: 'destination'; destination: string }
@@ -93,8 +96,9 @@ function take(step: TapStep): void {
 export function useNotificationTaps(gate: boolean): void {
   const tap = useLastTap();
   const pathname = usePathname();
-  // The first route redirects at once; a screen opened before that would be replaced by Home.
-  const open = gate && pathname !== '/';
+  // The first route and the sign-in screen replace themselves with Home; a screen opened above
+  // them would be replaced with it and the tap lost.
+  const open = gate && !MAKING_WAY.includes(pathname);
   useEffect(() => {
     if (!open || !tap) return;
     const steps = tapSteps(tap.data, useRide.getState());
