@@ -185,6 +185,24 @@ describe('when a tap is followed', () => {
     expect(router).toHavePathname('/home');
   });
 
+  test('a tap that started the app waits for an out-of-date agreement, then opens above Home', async () => {
+    fakeNotifications.tap({ kind: 'fareChange' });
+    useSession.setState({
+      token: 'tok',
+      passenger: { ...PASSENGER, agreed: { version: '2026-06-01' } },
+    });
+    const router = await renderRouter(ROUTES, { initialUrl: '/' });
+    await act(async () => {});
+    expect(router).toHavePathname('/agree');
+    expect(fakeNotifications.cleared).toBe(0);
+    // What the agreement screen does once the passenger agrees: it replaces itself with Home.
+    await act(async () => useSession.getState().setPassenger(PASSENGER));
+    await act(async () => navigator.replace('/home'));
+    expect(router).toHavePathname('/fares');
+    await act(async () => navigator.back());
+    expect(router).toHavePathname('/home');
+  });
+
   test('with the fingerprint lock on, a tap waits for the unlock', async () => {
     fakeNotifications.tap({ kind: 'fareChange' });
     useSession.setState({ passenger: PASSENGER, locked: true, fingerprint: true });

@@ -5,11 +5,13 @@ import { clearLastTap, useLastTap, type TapData } from '../platform/notification
 import { useChat } from '../services/chat';
 import type { RideRequest, Trip } from '../services/records';
 import { isActiveTrip, useRide } from '../services/ride';
+import { useSession } from '../services/session';
+import { mustAgree } from './TabsLayout';
 
 export const FINISHED_PARCEL_KINDS = ['parcelDelivered', 'parcelHeld', 'parcelReturned'];
 
-// Routes that give way to Home on their own once the person is in.
-const MAKING_WAY = ['/', '/welcome'];
+// Routes that replace themselves with Home on their own: the first route, sign-in, agreement.
+const MAKING_WAY = ['/', '/welcome', '/agree'];
 
 /** One thing a tap does: choose a found destination, open a trip's chat on Home, or open a route. */
 export type TapStep =
@@ -96,9 +98,11 @@ function take(step: TapStep): void {
 export function useNotificationTaps(gate: boolean): void {
   const tap = useLastTap();
   const pathname = usePathname();
-  // The first route and the sign-in screen replace themselves with Home; a screen opened above
-  // them would be replaced with it and the tap lost.
-  const open = gate && !MAKING_WAY.includes(pathname);
+  const passenger = useSession((s) => s.passenger);
+  // A screen opened above one of those, or above tabs that give way to the agreement, would be
+  // replaced with it and the tap lost.
+  const agreeFirst = useRide((s) => mustAgree(passenger, s.request, s.trip));
+  const open = gate && !MAKING_WAY.includes(pathname) && !agreeFirst;
   useEffect(() => {
     if (!open || !tap) return;
     const steps = tapSteps(tap.data, useRide.getState());
