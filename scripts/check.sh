@@ -4,7 +4,7 @@ source "$(dirname "$0")/env.sh"
 
 if ! command -v chromium >/dev/null 2>&1; then
   echo "Installing Debian's chromium for the browser tests ..."
-  apt-get update -qq && apt-get install -y -qq chromium >/dev/null
+  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
 fi
 
 mkdir -p test-results
