@@ -1,3 +1,4 @@
+export * from './answers';
 export * from './chat';
 export * from './hire';
 export * from './home';
