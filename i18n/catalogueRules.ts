@@ -1,3 +1,4 @@
+import { monthWordsOf, normaliseSearch, readDates, yearMonthOf } from '../domain';
 import * as registered from './catalogues';
 import { en } from './en';
 import { translate } from './translate';
@@ -141,40 +142,32 @@ export function countInWords(texts: Texts): string[] {
   );
 }
 
-const ENGLISH_MONTHS = [
-  ['january', 'jan'],
-  ['february', 'feb'],
-  ['march', 'mar'],
-  ['april', 'apr'],
-  ['may'],
-  ['june', 'jun'],
-  ['july', 'jul'],
-  ['august', 'aug'],
-  ['september', 'sep', 'sept'],
-  ['october', 'oct'],
-  ['november', 'nov'],
-  ['december', 'dec'],
-];
+const MONTHS = Array.from({ length: 12 }, (_, m) => m);
+const NOW = Date.UTC(2026, 5, 15, 10);
 
-// Month texts are also search words: each is read as its plain letters a to z.
-const searchWord = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z]/g, '');
+/** The month a search for the text finds under the catalogue's month words, if it finds one. */
+export function monthFound(catalogue: Texts, text: string): number | undefined {
+  const table = monthWordsOf(
+    MONTHS.map((m) => catalogue[`month.${m}`]),
+    MONTHS.map((m) => catalogue[`monthShort.${m}`]),
+  );
+  const { dates } = readDates(text, NOW, table);
+  return dates.length === 1 ? yearMonthOf(dates[0].spans[0].from).month - 1 : undefined;
+}
 
-/** Month texts whose word belongs to another month, in English or in this catalogue. */
+/** Month texts whose word the search reads as another month, or that another month text shares. */
 export function monthClashes(catalogue: Texts): string[] {
-  const months = ENGLISH_MONTHS.flatMap((_, m) => [
-    { key: `month.${m}`, m },
-    { key: `monthShort.${m}`, m },
-  ]).map(({ key, m }) => ({ key, m, word: searchWord(catalogue[key]) }));
+  // Month texts are also search words: each is read as its plain letters a to z.
+  const months = MONTHS.flatMap((m) =>
+    [`month.${m}`, `monthShort.${m}`].map((key) => ({ key, m })),
+  ).map(({ key, m }) => ({ key, m, word: normaliseSearch(catalogue[key]).replace(/[^a-z]/g, '') }));
   return months
-    .filter(
-      ({ m, word }) =>
-        ENGLISH_MONTHS.some((words, other) => other !== m && words.includes(word)) ||
-        months.some((other) => other.m !== m && other.word === word),
-    )
+    .filter(({ m, word }) => {
+      const read = monthFound(catalogue, word);
+      return (
+        (read !== undefined && read !== m) ||
+        months.some((other) => other.m !== m && other.word === word)
+      );
+    })
     .map(({ key, word }) => `${key} reads as ${word}`);
 }

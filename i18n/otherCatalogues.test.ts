@@ -1,10 +1,10 @@
-import { monthWordsOf, readDates, yearMonthOf } from '../domain';
 import { af } from './af';
 import {
   catalogueProblems,
   countInWords,
   lookupProblems,
   monthClashes,
+  monthFound,
   sameAsEnglish,
   type Texts,
 } from './catalogueRules';
@@ -233,18 +233,6 @@ const LANGUAGES: Language[] = [
 ];
 
 const MONTHS = Array.from({ length: 12 }, (_, m) => m);
-const NOW = Date.UTC(2026, 5, 15, 10);
-
-/** The month a search for the text, typed as written, finds under that language. */
-function monthFound(texts: Texts, text: string): number | undefined {
-  const words = monthWordsOf(
-    MONTHS.map((m) => texts[`month.${m}`]),
-    MONTHS.map((m) => texts[`monthShort.${m}`]),
-  );
-  const { dates } = readDates(text, NOW, words);
-  return dates.length === 1 ? yearMonthOf(dates[0].spans[0].from).month - 1 : undefined;
-}
-
 describe.each(LANGUAGES)('the $name catalogue', (language) => {
   const { code, texts } = language;
 
