@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import type { ComplaintStatus } from '../../domain';
 import { PayRequestSchema } from './chat';
 import { RideRequestSchema, WatchSchema } from './home';
 import { FamilySchema, PassengerSchema } from './people';
@@ -187,8 +188,6 @@ export type AreaInfo = v.InferOutput<typeof AreaInfoSchema>;
 
 export const WalkRouteSchema = v.looseObject({ path: maybe(listOf(LatLngSchema)), meters: num });
 export type WalkRoute = v.InferOutput<typeof WalkRouteSchema>;
-
-export type ComplaintStatus = 'received' | 'looking' | 'sorted';
 
 /** One complaint of the passenger, as the server keeps it. */
 export const ComplaintSchema = v.looseObject({
