@@ -117,9 +117,24 @@ describe('fromVamzoOrKept', () => {
   });
 
   describe('a sign-out while the read runs', () => {
-    test('drops an answer that comes after it: nothing saved, the answer marked', async () => {
+    /** Starts a read of the trips whose answer or failure the test gives later. */
+    function heldRead() {
       let answer: (value: unknown) => void = () => {};
-      const read = kept.fromVamzoOrKept('trips', () => new Promise((r) => (answer = r)), isNetwork);
+      let fail: (failure: unknown) => void = () => {};
+      const read = kept.fromVamzoOrKept(
+        'trips',
+        () =>
+          new Promise((resolve, reject) => {
+            answer = resolve;
+            fail = reject;
+          }),
+        isNetwork,
+      );
+      return { read, answer: (value: unknown) => answer(value), fail: (f: unknown) => fail(f) };
+    }
+
+    test('drops an answer that comes after it: nothing saved, the answer marked', async () => {
+      const { read, answer } = heldRead();
       kept.forgetAll();
       answer(trips);
       const value = await read;
@@ -130,24 +145,14 @@ describe('fromVamzoOrKept', () => {
 
     test('fails on a network failure, the wipe having taken the copy', async () => {
       put('trips', trips);
-      let fail: (failure: unknown) => void = () => {};
-      const read = kept.fromVamzoOrKept(
-        'trips',
-        () => new Promise((_, f) => (fail = f)),
-        isNetwork,
-      );
+      const { read, fail } = heldRead();
       kept.forgetAll();
       fail(network);
       await expect(read).rejects.toBe(network);
     });
 
     test('gives a copy saved again in the new era with both marks', async () => {
-      let fail: (failure: unknown) => void = () => {};
-      const read = kept.fromVamzoOrKept(
-        'trips',
-        () => new Promise((_, f) => (fail = f)),
-        isNetwork,
-      );
+      const { read, fail } = heldRead();
       kept.forgetAll();
       kept.remember('trips', trips);
       await flush();
