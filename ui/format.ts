@@ -1,60 +1,12 @@
 import { monthWordsOf } from '../domain';
-import type { MessageKey } from '../i18n/catalogue';
+import { dayKey, monthKey, monthShortKey, weekdayKey } from '../i18n/families';
 import type { Translator } from '../i18n/translate';
 
 export { formatRand } from '../domain';
 
 // Dates and clock times are the phone's own: its time zone and its present year.
 
-const MONTH_KEYS = [
-  'month.0',
-  'month.1',
-  'month.2',
-  'month.3',
-  'month.4',
-  'month.5',
-  'month.6',
-  'month.7',
-  'month.8',
-  'month.9',
-  'month.10',
-  'month.11',
-] as const satisfies readonly MessageKey[];
-
-const MONTH_SHORT_KEYS = [
-  'monthShort.0',
-  'monthShort.1',
-  'monthShort.2',
-  'monthShort.3',
-  'monthShort.4',
-  'monthShort.5',
-  'monthShort.6',
-  'monthShort.7',
-  'monthShort.8',
-  'monthShort.9',
-  'monthShort.10',
-  'monthShort.11',
-] as const satisfies readonly MessageKey[];
-
-const WEEKDAY_KEYS = [
-  'weekday.0',
-  'weekday.1',
-  'weekday.2',
-  'weekday.3',
-  'weekday.4',
-  'weekday.5',
-  'weekday.6',
-] as const satisfies readonly MessageKey[];
-
-const DAY_KEYS = [
-  'day.0',
-  'day.1',
-  'day.2',
-  'day.3',
-  'day.4',
-  'day.5',
-  'day.6',
-] as const satisfies readonly MessageKey[];
+const MONTHS = Array.from({ length: 12 }, (_, m) => m);
 
 const MINUTE_S = 60;
 
@@ -85,7 +37,7 @@ function showsYear(day: Date, year: YearShown): boolean {
 }
 
 export function monthName(month: number, t: Translator, short = false): string {
-  return t((short ? MONTH_SHORT_KEYS : MONTH_KEYS)[month]);
+  return t(short ? monthShortKey(month) : monthKey(month));
 }
 
 export function formatDate(time: number, t: Translator, options: DateOptions = {}): string {
@@ -93,8 +45,8 @@ export function formatDate(time: number, t: Translator, options: DateOptions = {
   const day = new Date(time);
   let text = `${day.getDate()} ${monthName(day.getMonth(), t, month !== 'long')}`;
   if (showsYear(day, year)) text += ` ${day.getFullYear()}`;
-  if (weekday === 'long') return `${t(WEEKDAY_KEYS[day.getDay()])}, ${text}`;
-  if (weekday === 'short') return `${t(DAY_KEYS[day.getDay()])} ${text}`;
+  if (weekday === 'long') return `${t(weekdayKey(day.getDay()))}, ${text}`;
+  if (weekday === 'short') return `${t(dayKey(day.getDay()))} ${text}`;
   return text;
 }
 
@@ -126,8 +78,8 @@ export function formatClockIn(seconds: number): string {
 /** Month words of the passenger's language for the date search: long names first, then short. */
 export function monthWords(t: Translator): ReturnType<typeof monthWordsOf> {
   return monthWordsOf(
-    MONTH_KEYS.map((key) => t(key)),
-    MONTH_SHORT_KEYS.map((key) => t(key)),
+    MONTHS.map((m) => t(monthKey(m))),
+    MONTHS.map((m) => t(monthShortKey(m))),
   );
 }
 
