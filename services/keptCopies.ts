@@ -77,16 +77,21 @@ function atMost(work: Promise<unknown>, ms: number): Promise<void> {
 
 type Write = (stillCurrent: () => boolean) => Promise<void>;
 
+/** Holds `work` under `name` until it settles, unless newer work took the place first. */
+function holdWhileRunning(held: Map<string, Promise<void>>, name: string, work: Promise<void>) {
+  held.set(name, work);
+  void work.then(() => {
+    if (held.get(name) === work) held.delete(name);
+  });
+}
+
 function inTurn(name: string, write: Write, askedIn: number): void {
   const before = [queues.get(name) ?? settled, wipe, secondRemovals.get(name) ?? settled];
   const stillCurrent = () => era === askedIn;
   const run = Promise.all(before)
     .then(() => (stillCurrent() ? write(stillCurrent) : undefined))
     .catch(() => {});
-  queues.set(name, run);
-  void run.then(() => {
-    if (queues.get(name) === run) queues.delete(name);
-  });
+  holdWhileRunning(queues, name, run);
 }
 
 function groupOf(key: string): Group | undefined {
@@ -294,9 +299,6 @@ export function forgetAll(): void {
     const removal = Promise.all([thisWipe, write])
       .then(() => removeValue(PREFIX + name))
       .catch(() => {});
-    secondRemovals.set(name, removal);
-    void removal.then(() => {
-      if (secondRemovals.get(name) === removal) secondRemovals.delete(name);
-    });
+    holdWhileRunning(secondRemovals, name, removal);
   }
 }
