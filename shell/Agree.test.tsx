@@ -1,9 +1,5 @@
-// The fakes load before the stores that read them.
-import { mockBiometrics } from '../test/fakes/biometrics';
-import { mockKeyValue } from '../test/fakes/keyValue';
-import { mockLanguages } from '../test/fakes/languages';
+import '../test/personFakes';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { mockSecureStore } from '../test/fakes/secureStore';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,10 +11,6 @@ import { Agree } from './Agree';
 import { Legal } from './Legal';
 import { LegalText } from './LegalDoc';
 
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
 jest.mock('../platform/router', () => mockRouter());
 jest.mock('../ui/ReportLink', () => ({ ReportLink: () => null }));
 jest.mock('../services/api', () => ({ api: { agree: jest.fn() } }));

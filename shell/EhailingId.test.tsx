@@ -1,9 +1,5 @@
-// The fakes load before the stores that read them.
-import { mockBiometrics } from '../test/fakes/biometrics';
-import { mockKeyValue } from '../test/fakes/keyValue';
-import { mockLanguages } from '../test/fakes/languages';
+import '../test/personFakes';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { mockSecureStore } from '../test/fakes/secureStore';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../services/api/exchange';
@@ -11,10 +7,6 @@ import type { Passenger } from '../services/records';
 import { useSession } from '../services/session';
 import { IdentityForm } from './EhailingId';
 
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
 jest.mock('../platform/router', () => mockRouter());
 jest.mock('../ui/ReportLink', () => ({ ReportLink: () => null }));
 jest.mock('../services/api', () => ({ api: { ehailingId: jest.fn() } }));

@@ -1,19 +1,11 @@
+import '../test/personFakes';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The fakes load before the stores that read them.
-import { mockBiometrics } from '../test/fakes/biometrics';
-import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
-import { mockLanguages } from '../test/fakes/languages';
-import { mockSecureStore } from '../test/fakes/secureStore';
+import { fakeKeyValue } from '../test/fakes/keyValue';
 import type { LanguageCode } from '../domain';
 import { useSession } from '../services/session';
 import { LanguagePicker } from './LanguagePicker';
-
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 780 },

@@ -1,10 +1,8 @@
-// The fakes load before the stores that read them.
-import { fakeBiometrics, mockBiometrics } from '../test/fakes/biometrics';
+import '../test/personFakes';
+import { fakeBiometrics } from '../test/fakes/biometrics';
 import { fakeExitApp, mockExitApp } from '../test/fakes/exitApp';
-import { mockKeyValue } from '../test/fakes/keyValue';
-import { mockLanguages } from '../test/fakes/languages';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { fakeSecureStore, mockSecureStore } from '../test/fakes/secureStore';
+import { fakeSecureStore } from '../test/fakes/secureStore';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,10 +11,6 @@ import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { LockScreen } from './LockScreen';
 
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
 jest.mock('../platform/router', () => mockRouter());
 jest.mock('../platform/exitApp', () => mockExitApp());
 jest.mock('../ui/ReportLink', () => ({ ReportLink: () => null }));

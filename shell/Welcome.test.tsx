@@ -1,11 +1,9 @@
-// The fakes load before the stores that read them.
-import { fakeBiometrics, mockBiometrics } from '../test/fakes/biometrics';
-import { mockKeyValue } from '../test/fakes/keyValue';
-import { mockLanguages } from '../test/fakes/languages';
+import '../test/personFakes';
+import { fakeBiometrics } from '../test/fakes/biometrics';
 import { fakePasskey, mockPasskey } from '../test/fakes/passkey';
 import { fakeGoogle, mockGoogleSignIn } from '../test/fakes/googleSignIn';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { fakeSecureStore, mockSecureStore } from '../test/fakes/secureStore';
+import { fakeSecureStore } from '../test/fakes/secureStore';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,10 +14,6 @@ import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { SignIn } from './Welcome';
 
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
 jest.mock('../platform/router', () => mockRouter());
 jest.mock('../platform/passkey', () => mockPasskey());
 jest.mock('../platform/googleSignIn', () => mockGoogleSignIn());

@@ -1,14 +1,11 @@
+import '../test/personFakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mockAlert, fakeAlert } from '../test/fakes/alert';
 import { mockColorScheme } from '../test/fakes/colorScheme';
 import { fakeExitApp, mockExitApp } from '../test/fakes/exitApp';
-import { mockKeyValue } from '../test/fakes/keyValue';
 import { fakeOpenUrl, mockOpenUrl } from '../test/fakes/openUrl';
-import { mockSecureStore } from '../test/fakes/secureStore';
-import { mockBiometrics } from '../test/fakes/biometrics';
-import { mockLanguages } from '../test/fakes/languages';
 import type { Trip } from '../services/records';
 import { useConnection } from '../services/connection';
 import { useRide } from '../services/ride';
@@ -16,10 +13,6 @@ import { useAppStatus } from './appStatus';
 import { OfflineBanner } from './OfflineBanner';
 import { UpdateScreen } from './UpdateScreen';
 
-jest.mock('../platform/keyValue', () => mockKeyValue());
-jest.mock('../platform/secureStore', () => mockSecureStore());
-jest.mock('../platform/biometrics', () => mockBiometrics());
-jest.mock('../platform/languages', () => mockLanguages());
 jest.mock('../platform/colorScheme', () => mockColorScheme());
 jest.mock('../platform/exitApp', () => mockExitApp());
 jest.mock('../platform/openUrl', () => mockOpenUrl());
