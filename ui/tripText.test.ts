@@ -1,4 +1,5 @@
 import { makeTranslator } from '../i18n/translate';
+import * as records from '../services/records';
 import type { Trip } from '../services/records';
 import {
   amountPaid,
@@ -25,6 +26,13 @@ const ride = (fields: Partial<Trip> = {}): Trip => ({
 });
 
 test('the trip readers of the records are offered here as they are', () => {
+  // The same functions, not copies that could drift from the records.
+  expect([amountPaid, charged, didNotRide, whereTo]).toEqual([
+    records.amountPaid,
+    records.charged,
+    records.didNotRide,
+    records.whereTo,
+  ]);
   expect(charged(ride({ status: 'onboard' }))).toBe(true);
   expect(didNotRide(ride({ status: 'expired' }))).toBe(true);
   expect(amountPaid(ride({ payment: { status: 'paid', paidCents: 0 } }))).toBe(0);
