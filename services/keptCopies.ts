@@ -165,17 +165,22 @@ async function tidy(group: Group, saved: string, stillCurrent: () => boolean): P
   await writeValue(PREFIX + 'index:' + group, entryText(next));
 }
 
-/** Keeps `value` as the copy under `key`; the write is queued and never reported. */
-export function remember(key: string, value: unknown, askedIn: number = era): void {
+/** Queues the write of what `valueOf` gives as the copy under `key`, and notes the save. */
+function keep(key: string, valueOf: () => Promise<unknown>, askedIn: number): void {
   inTurn(
     key,
     async (stillCurrent) => {
-      const text = entryText(value);
+      const text = entryText(await valueOf());
       if (stillCurrent()) await writeValue(PREFIX + key, text);
     },
     askedIn,
   );
   noteSaved(key, askedIn);
+}
+
+/** Keeps `value` as the copy under `key`; the write is queued and never reported. */
+export function remember(key: string, value: unknown, askedIn: number = era): void {
+  keep(key, () => Promise.resolve(value), askedIn);
 }
 
 /**
@@ -187,16 +192,7 @@ export function rememberChange(
   change: (stored: unknown) => unknown,
   askedIn: number = era,
 ): void {
-  inTurn(
-    key,
-    async (stillCurrent) => {
-      const entry = await readEntry(key);
-      const text = entryText(change(entry?.value));
-      if (stillCurrent()) await writeValue(PREFIX + key, text);
-    },
-    askedIn,
-  );
-  noteSaved(key, askedIn);
+  keep(key, async () => change((await readEntry(key))?.value), askedIn);
 }
 
 /** Merges one message into the kept chat under `key`; the new message wins. */
