@@ -45,7 +45,7 @@ function isFinal(hire: Hire): boolean {
 }
 
 /** Latest pickup first; a hire without a time goes last. */
-export function byPickup(x: Hire, y: Hire): number {
+function byPickup(x: Hire, y: Hire): number {
   const a = x.at ?? null;
   const b = y.at ?? null;
   if (a === b) return 0;
