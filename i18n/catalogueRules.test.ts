@@ -1,4 +1,4 @@
-import { catalogueProblems, lookupProblems, type Texts } from './catalogueRules';
+import { catalogueProblems, lookupProblems, monthClashes, type Texts } from './catalogueRules';
 import { en } from './en';
 import { zu } from './zu';
 
@@ -86,5 +86,28 @@ describe('catalogue rules', () => {
     expect(lookupProblems('zu', { ...zu, 'home.whereTo': 'not the registered text' })).toEqual([
       'zu does not give its own text for home.whereTo',
     ]);
+  });
+});
+
+describe('month clashes', () => {
+  test.each<[string, { [key: string]: string | null }, string[]]>([
+    ['none in English', {}, []],
+    [
+      'none for words of its own, marks and all',
+      { 'month.10': 'Ḽara', 'monthShort.10': 'Ḽar' },
+      [],
+    ],
+    [
+      'an English word of another month, and the month it belongs to',
+      { 'monthShort.5': 'Jan' },
+      ['monthShort.0 reads as jan', 'monthShort.5 reads as jan'],
+    ],
+    [
+      'two months sharing a word of the language',
+      { 'month.0': 'Ufasi', 'month.1': 'U-fasi' },
+      ['month.0 reads as ufasi', 'month.1 reads as ufasi'],
+    ],
+  ])('%s', (_case, edits, clashes) => {
+    expect(monthClashes(changed(edits))).toEqual(clashes);
   });
 });
