@@ -1,7 +1,7 @@
 import '../test/personFakes';
+import { inFrame } from '../test/inFrame';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LEGAL_DOCS, LEGAL_VERSION } from '../domain';
 import { ApiError } from '../services/api/exchange';
@@ -15,13 +15,6 @@ jest.mock('../platform/router', () => mockRouter());
 jest.mock('../ui/ReportLink', () => ({ ReportLink: () => null }));
 jest.mock('../services/api', () => ({ api: { agree: jest.fn() } }));
 const server = jest.requireMock<{ api: { agree: jest.Mock } }>('../services/api').api;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 780 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
-const inFrame = (node: React.ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>);
 
 const NEW = { id: 'p1', name: 'Thandi', phone: '+27821234567' } as Passenger;
 const ID = { kind: 'id', last3: '089' } as const;

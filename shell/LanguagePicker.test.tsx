@@ -1,23 +1,13 @@
 import '../test/personFakes';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { inFrame } from '../test/inFrame';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeKeyValue } from '../test/fakes/keyValue';
 import type { LanguageCode } from '../domain';
 import { useSession } from '../services/session';
 import { LanguagePicker } from './LanguagePicker';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 780 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-const show = (variant: string) =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <LanguagePicker variant={variant} />
-    </SafeAreaProvider>,
-  );
+const show = (variant: string) => inFrame(<LanguagePicker variant={variant} />, { bottom: 16 });
 
 const stored = () => JSON.parse(fakeKeyValue.items.get('vamzo.session.v1') ?? '{}');
 

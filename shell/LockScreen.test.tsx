@@ -1,10 +1,10 @@
 import '../test/personFakes';
+import { inFrame } from '../test/inFrame';
 import { fakeBiometrics } from '../test/fakes/biometrics';
 import { fakeExitApp, mockExitApp } from '../test/fakes/exitApp';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
 import { fakeSecureStore } from '../test/fakes/secureStore';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Passenger } from '../services/records';
 import { useRide } from '../services/ride';
@@ -17,17 +17,8 @@ jest.mock('../ui/ReportLink', () => ({ ReportLink: () => null }));
 
 const THANDI = { id: 'p1', name: 'Thandi', phone: '+27821234567' } as Passenger;
 const FAILED = 'That didn’t work. Try again, or use an SMS code.';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 780 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
 
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <LockScreen />
-    </SafeAreaProvider>,
-  );
+const show = () => inFrame(<LockScreen />);
 
 beforeEach(() => {
   fakeBiometrics.reset();

@@ -1,11 +1,11 @@
 import '../test/personFakes';
+import { inFrame } from '../test/inFrame';
 import { fakeBiometrics } from '../test/fakes/biometrics';
 import { fakePasskey, mockPasskey } from '../test/fakes/passkey';
 import { fakeGoogle, mockGoogleSignIn } from '../test/fakes/googleSignIn';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
 import { fakeSecureStore } from '../test/fakes/secureStore';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PasskeyFailure } from '../platform/passkeyTypes';
 import { ApiError } from '../services/api/exchange';
@@ -35,17 +35,8 @@ const server = jest.requireMock<{ api: Record<string, jest.Mock> }>('../services
 const THANDI = { id: 'p1', name: 'Thandi', phone: '+27821234567' } as Passenger;
 const OTHER = { id: 'p2', name: 'Sipho', phone: '+27831234567' } as Passenger;
 const HOME = { label: 'home', at: { lat: -25.8, lng: 29.2 } } as const;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 780 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
 
-const show = (phone?: string) =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <SignIn phone={phone} />
-    </SafeAreaProvider>,
-  );
+const show = (phone?: string) => inFrame(<SignIn phone={phone} />);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const field = (label: string) => screen.getByLabelText(label);

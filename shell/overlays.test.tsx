@@ -1,6 +1,6 @@
 import '../test/personFakes';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { inFrame } from '../test/inFrame';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { mockAlert, fakeAlert } from '../test/fakes/alert';
 import { mockColorScheme } from '../test/fakes/colorScheme';
@@ -29,16 +29,7 @@ beforeEach(() => {
   fakeExitApp.reset();
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 780 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <UpdateScreen />
-    </SafeAreaProvider>,
-  );
+const show = () => inFrame(<UpdateScreen />);
 
 const title = () => screen.queryByText('Update Vamzo');
 
@@ -94,11 +85,7 @@ describe('the update screen', () => {
 
 describe('the offline banner', () => {
   test('shows while the server cannot be reached, and goes at the next answer', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <OfflineBanner />
-      </SafeAreaProvider>,
-    );
+    await inFrame(<OfflineBanner />);
     const banner = () =>
       screen.queryByText('No signal. Vamzo will catch up when you’re back online.');
     expect(banner()).toBeNull();
