@@ -53,6 +53,9 @@ function watch(promise: Promise<unknown>) {
 
 describe('fromVamzoOrKept', () => {
   const trips = [{ id: 't1', status: 'completed' }];
+  /** A trips read that fails on the network, so the kept copy is read with the trips reader. */
+  const readKeptTrips = () =>
+    kept.fromVamzoOrKept('trips', failWith(network), isNetwork, undefined, readTrips);
 
   test('a fresh answer replaces the copy; a network failure then gives the copy, marked', async () => {
     put('trips', [{ id: 'old', status: 'completed' }]);
@@ -61,13 +64,7 @@ describe('fromVamzoOrKept', () => {
     await flush();
     expect(stored('trips')).toEqual(trips);
 
-    const copy = await kept.fromVamzoOrKept(
-      'trips',
-      failWith(network),
-      isNetwork,
-      undefined,
-      readTrips,
-    );
+    const copy = await readKeptTrips();
     expect(copy).toEqual(trips);
     expect(kept.isKeptCopy(copy)).toBe(true);
     expect(kept.isFromBeforeSignOut(copy)).toBe(false);
@@ -76,13 +73,7 @@ describe('fromVamzoOrKept', () => {
 
   test('the mark sits on the value the reader gave, so it survives the schema', async () => {
     put('trips', [{ id: 't1', status: 'completed' }, { status: 'no id' }]);
-    const copy = await kept.fromVamzoOrKept(
-      'trips',
-      failWith(network),
-      isNetwork,
-      undefined,
-      readTrips,
-    );
+    const copy = await readKeptTrips();
     expect(copy.map((t) => t.id)).toEqual(['t1']);
     expect(kept.isKeptCopy(copy)).toBe(true);
   });
@@ -97,7 +88,7 @@ describe('fromVamzoOrKept', () => {
 
   test('a copy the reader refuses counts as none', async () => {
     put('trips', { not: 'a list' });
-    const read = kept.fromVamzoOrKept('trips', failWith(network), isNetwork, undefined, readTrips);
+    const read = readKeptTrips();
     await expect(read).rejects.toBe(network);
   });
 
