@@ -53,6 +53,10 @@ function mark(marks: WeakSet<object>, value: unknown): void {
   if (typeof value === 'object' && value !== null) marks.add(value);
 }
 
+function hasMark(marks: WeakSet<object>, value: unknown): boolean {
+  return typeof value === 'object' && value !== null && marks.has(value);
+}
+
 /** Marks a value as a kept copy given in place of the server's answer. */
 export function markKept<T>(value: T): T {
   mark(keptMarks, value);
@@ -60,12 +64,12 @@ export function markKept<T>(value: T): T {
 }
 
 export function isKeptCopy(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && keptMarks.has(value);
+  return hasMark(keptMarks, value);
 }
 
 /** True for an answer whose call began before the last sign-out. */
 export function isFromBeforeSignOut(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && beforeSignOutMarks.has(value);
+  return hasMark(beforeSignOutMarks, value);
 }
 
 /** Waits for `work`, but at most `ms`; the timer does not outlive the wait. */
