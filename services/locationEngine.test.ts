@@ -3,10 +3,10 @@ import { mockKeyValue } from '../test/fakes/keyValue';
 import { mockLanguages } from '../test/fakes/languages';
 import { mockSecureStore } from '../test/fakes/secureStore';
 import { renderHook } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { distanceMeters } from '../domain';
 import type { Fix } from '../platform/location';
+import { fakeAppState } from '../test/fakes/appState';
 import { fakeLocation } from '../test/fakes/location';
 import { fakeMotion } from '../test/fakes/motion';
 import { api } from './api';
@@ -22,6 +22,11 @@ import { useRide } from './ride';
 import { useSession } from './session';
 import { pauseNearby, sendTripLocation, watchNearby } from './socket';
 
+jest.mock('../platform/appState', () =>
+  jest
+    .requireActual<typeof import('../test/fakes/appState')>('../test/fakes/appState')
+    .mockAppState(),
+);
 jest.mock('../platform/location', () =>
   jest
     .requireActual<typeof import('../test/fakes/location')>('../test/fakes/location')
@@ -61,7 +66,6 @@ const pinged = sendTripLocation as jest.Mock;
 const initialRide = useRide.getState();
 
 let problems: (LocationProblem | undefined)[];
-let foreground: ((state: AppStateStatus) => void) | undefined;
 let stops: (() => void)[];
 
 async function settle() {
@@ -76,7 +80,7 @@ async function start() {
 }
 
 async function comeToFront() {
-  foreground?.('active');
+  fakeAppState.go('active');
   await settle();
 }
 
@@ -94,11 +98,7 @@ beforeEach(() => {
   useRide.setState({ ...initialRide, nearby: [{ id: 'taxi-1' }] });
   problems = [];
   stops = [];
-  foreground = undefined;
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    foreground = listener as (state: AppStateStatus) => void;
-    return { remove: () => (foreground = undefined) };
-  });
+  fakeAppState.reset();
 });
 
 afterEach(() => {
@@ -469,8 +469,9 @@ describe('useLocationEngine', () => {
     const { result, unmount } = await renderHook(() => useLocationEngine());
     await settle();
     expect(result.current.problem).toBe('denied');
+    expect(fakeAppState.listening()).toBe(1);
     await unmount();
-    expect(foreground).toBeUndefined();
+    expect(fakeAppState.listening()).toBe(0);
     useRide.setState({ location: north(0) });
     await jest.advanceTimersByTimeAsync(60_000);
     expect(watched).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { distanceMeters, type LatLng, STALE_FIX_MS, TRIP_PING_MS } from '../domain';
+import { onAppPhase } from '../platform/appState';
 import {
   askLocationPermission,
   currentFix,
@@ -238,8 +238,8 @@ export function startLocationEngine(onProblem: (problem?: LocationProblem) => vo
     });
   };
 
-  const foreground = AppState.addEventListener('change', (state) => {
-    if (state === 'active' && problemPending) restart();
+  const stopPhase = onAppPhase((phase) => {
+    if (phase === 'active' && problemPending) restart();
   });
   restart();
   const stopRide = useRide.subscribe(() => {
@@ -252,7 +252,7 @@ export function startLocationEngine(onProblem: (problem?: LocationProblem) => vo
 
   return () => {
     mounted = false;
-    foreground.remove();
+    stopPhase();
     stopStart();
     stopRide();
     clearInterval(beaconTimer);
