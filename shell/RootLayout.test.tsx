@@ -1,29 +1,18 @@
-import '../test/appShellFakes';
+import { PASSENGER, ROUTES, request } from '../test/appShellFakes';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import path from 'node:path';
 
 import { fakeAppState } from '../test/fakes/appState';
 import { fakeBiometrics } from '../test/fakes/biometrics';
 import { fakeKeyValue } from '../test/fakes/keyValue';
 import { shellLog } from '../test/fakes/shellServices';
-import { LEGAL_VERSION } from '../domain';
 import { useConnection } from '../services/connection';
-import type { Passenger, RideRequest, Trip } from '../services/records';
+import type { RideRequest, Trip } from '../services/records';
 import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { useAppearance } from '../ui/appearance';
 import { useAppStatus } from './appStatus';
 
-const ROUTES = path.join(__dirname, '..', 'routes');
-
-const PASSENGER = {
-  id: 'p1',
-  name: 'Thandi',
-  phone: '+27821234567',
-  agreed: { version: LEGAL_VERSION },
-} as Passenger;
 const trip = (id: string, status: string) => ({ id, status }) as Trip;
-const request = (status: string) => ({ id: 'r1', status }) as RideRequest;
 
 const fresh = {
   session: useSession.getState(),

@@ -1,6 +1,5 @@
-import '../test/appShellFakes';
+import { ROUTES, request } from '../test/appShellFakes';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import path from 'node:path';
 import { StyleSheet } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 
@@ -18,8 +17,6 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-const ROUTES = path.join(__dirname, '..', 'routes');
-
 const agreedTo = (version?: string) =>
   ({
     id: 'p1',
@@ -28,7 +25,6 @@ const agreedTo = (version?: string) =>
     ...(version === undefined ? {} : { agreed: { version } }),
   }) as Passenger;
 const trip = (status: string) => ({ id: 't1', status }) as Trip;
-const request = (status: string) => ({ id: 'r1', status }) as RideRequest;
 
 const fresh = { session: useSession.getState(), ride: useRide.getState() };
 

@@ -1,28 +1,17 @@
-import '../test/appShellFakes';
+import { PASSENGER, ROUTES, request } from '../test/appShellFakes';
 import { router as navigator } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import path from 'node:path';
 
 import { fakeKeyValue } from '../test/fakes/keyValue';
 import { fakeNotifications } from '../test/fakes/notifications';
 import { shellLog } from '../test/fakes/shellServices';
-import type { Passenger, RideRequest, Trip } from '../services/records';
+import type { RideRequest, Trip } from '../services/records';
 import { useChat } from '../services/chat';
 import { tapSteps, type TapStep } from './notificationTaps';
 import { useRide } from '../services/ride';
-import { LEGAL_VERSION } from '../domain';
 import { useSession } from '../services/session';
 
-const ROUTES = path.join(__dirname, '..', 'routes');
-
-const PASSENGER = {
-  id: 'p1',
-  name: 'Thandi',
-  phone: '+27821234567',
-  agreed: { version: LEGAL_VERSION },
-} as Passenger;
 const trip = (id: string, status: string) => ({ id, status }) as Trip;
-const request = (status: string) => ({ id: 'r1', status }) as RideRequest;
 
 const fresh = {
   session: useSession.getState(),

@@ -1,22 +1,11 @@
-import '../test/appShellFakes';
+import { PASSENGER, ROUTES } from '../test/appShellFakes';
 import { router as navigator } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import path from 'node:path';
 
 import { fakeKeyValue } from '../test/fakes/keyValue';
 import { shellLog } from '../test/fakes/shellServices';
-import type { Passenger } from '../services/records';
-import { LEGAL_VERSION } from '../domain';
 import { useSession } from '../services/session';
 
-const ROUTES = path.join(__dirname, '..', 'routes');
-
-const PASSENGER = {
-  id: 'p1',
-  name: 'Thandi',
-  phone: '+27821234567',
-  agreed: { version: LEGAL_VERSION },
-} as Passenger;
 const fresh = useSession.getState();
 
 beforeEach(() => {

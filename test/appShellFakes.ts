@@ -1,7 +1,11 @@
 // Imported first by tests that render the whole app shell: every phone facility it reaches and
 // the services it starts become the fakes of test/fakes, so a test drives them and reads the
 // calls the shell made (shellLog).
+import path from 'node:path';
+
 import './personFakes';
+import { LEGAL_VERSION } from '../domain';
+import type { Passenger, RideRequest } from '../services/records';
 
 jest.mock('../platform/colorScheme', () =>
   jest.requireActual<typeof import('./fakes/colorScheme')>('./fakes/colorScheme').mockColorScheme(),
@@ -35,3 +39,16 @@ jest.mock('../notify/clearStaleTripNotifications', () => mockServices().mockClea
 jest.mock('../notify/startWidgetSync', () => mockServices().mockStartWidgetSync());
 jest.mock('../services/socket', () => mockServices().mockSocketService());
 jest.mock('../services/api', () => mockServices().mockAppStatusApi());
+
+/** The app's route folder, which the tests render whole. */
+export const ROUTES = path.join(__dirname, '..', 'routes');
+
+/** A signed-up passenger who agreed to the current legal texts. */
+export const PASSENGER = {
+  id: 'p1',
+  name: 'Thandi',
+  phone: '+27821234567',
+  agreed: { version: LEGAL_VERSION },
+} as Passenger;
+
+export const request = (status: string) => ({ id: 'r1', status }) as RideRequest;
