@@ -1,18 +1,12 @@
 import * as v from 'valibot';
 
+import type { ActiveTripStatus } from '../../domain';
 import { ParcelSchema, PersonSchema } from './people';
 import { LatLngSchema, NamedPointSchema, RoutePointSchema } from './points';
 import { flag, listOf, maybe, num, openText, text } from './read';
 
-export type TripStatus =
-  | 'requested'
-  | 'accepted'
-  | 'arrived'
-  | 'onboard'
-  | 'completed'
-  | 'cancelled'
-  | 'declined'
-  | 'expired';
+/** The active statuses, then those of a trip that has ended. */
+export type TripStatus = ActiveTripStatus | 'completed' | 'cancelled' | 'declined' | 'expired';
 export type TripEndCode =
   | 'got_off_early'
   | 'not_boarded'
