@@ -34,11 +34,11 @@ export type ParcelPayerChoice = 'sender' | 'recipient' | 'family';
 const tripAction = (path: string) => async (id: string) =>
   readTrip(await request('POST', `/trips/${part(id)}${path}`));
 
-async function tripsPage(before?: number): Promise<Trip[]> {
+async function tripsPage(before?: number, search?: string): Promise<Trip[]> {
   return readTrips(
     await request(
       'GET',
-      `/me/trips${query([before === undefined ? undefined : `before=${before}`])}`,
+      `/me/trips${query([before === undefined ? undefined : `before=${before}`, search])}`,
     ),
   );
 }
@@ -50,10 +50,7 @@ export const trips = {
     if (before === undefined && words === '') return keptGet('trips', '/me/trips', readTrips);
     const language = useSession.getState().language;
     const search = words === '' ? undefined : `q=${encodeURIComponent(words)}&lang=${language}`;
-    return request(
-      'GET',
-      `/me/trips${query([before === undefined ? undefined : `before=${before}`, search])}`,
-    ).then(readTrips);
+    return tripsPage(before, search);
   },
   allMyTrips: async (): Promise<Trip[]> => {
     const all: Trip[] = [];
