@@ -31,12 +31,12 @@ export function mustAgree(
 
 type TabIconProps = { focused: boolean; color: string; icon: IconName; active: IconName };
 
-export function TabIcon({ focused, color, icon, active }: TabIconProps) {
+function TabIcon({ focused, color, icon, active }: TabIconProps) {
   return <Ionicons name={focused ? active : icon} size={TAB_ICON_SIZE} color={color} />;
 }
 
 /** A tab button that also drags the Home sheet, so a drag from the tab bar moves it. */
-export function TabButton(props: BottomTabBarButtonProps) {
+function TabButton(props: BottomTabBarButtonProps) {
   const {
     android_ripple: _ripple,
     pressColor: _pressColor,
@@ -61,9 +61,21 @@ const iconOf = (icon: IconName, active: IconName) =>
     const tint = typeof color === 'string' ? color : '';
     return <TabIcon focused={focused} color={tint} icon={icon} active={active} />;
   };
-const HOME_ICON = iconOf('home-outline', 'home');
-const TRIPS_ICON = iconOf('receipt-outline', 'receipt');
-const ACCOUNT_ICON = iconOf('person-circle-outline', 'person-circle');
+const TABS = [
+  { name: 'home', title: 'tab.home', icon: iconOf('home-outline', 'home'), freezeOnBlur: true },
+  {
+    name: 'trips',
+    title: 'tab.trips',
+    icon: iconOf('receipt-outline', 'receipt'),
+    freezeOnBlur: false,
+  },
+  {
+    name: 'account',
+    title: 'tab.account',
+    icon: iconOf('person-circle-outline', 'person-circle'),
+    freezeOnBlur: true,
+  },
+] as const;
 
 export function TabsLayout() {
   const c = useColors();
@@ -91,30 +103,13 @@ export function TabsLayout() {
         tabBarButton: tabButton,
       }}
     >
-      <Tabs.Screen
-        name="home"
-        options={{
-          title: t('tab.home'),
-          tabBarIcon: HOME_ICON,
-          freezeOnBlur: true,
-        }}
-      />
-      <Tabs.Screen
-        name="trips"
-        options={{
-          title: t('tab.trips'),
-          tabBarIcon: TRIPS_ICON,
-          freezeOnBlur: false,
-        }}
-      />
-      <Tabs.Screen
-        name="account"
-        options={{
-          title: t('tab.account'),
-          tabBarIcon: ACCOUNT_ICON,
-          freezeOnBlur: true,
-        }}
-      />
+      {TABS.map(({ name, title, icon, freezeOnBlur }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{ title: t(title), tabBarIcon: icon, freezeOnBlur }}
+        />
+      ))}
     </Tabs>
   );
 }
