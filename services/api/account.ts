@@ -36,6 +36,7 @@ export type ProfileBody = { name: string; email: string };
 
 const passenger = one('Passenger', PassengerSchema);
 const family = one('Family', FamilySchema);
+const passkeyChallenge = one('PasskeyChallenge', PasskeyChallengeSchema);
 const secondStepNeeded = one('SignInAnswer', SecondStepNeededSchema);
 const signedIn = one('SignInAnswer', SignedInSchema);
 
@@ -56,7 +57,7 @@ export const account = {
   authMethods: async (): Promise<AuthMethods> =>
     one('AuthMethods', AuthMethodsSchema)(await request('GET', '/auth/methods')),
   passkeySignInOptions: async (): Promise<PasskeyChallenge> =>
-    one('PasskeyChallenge', PasskeyChallengeSchema)(await request('POST', '/auth/passkey/options')),
+    passkeyChallenge(await request('POST', '/auth/passkey/options')),
   passkeySignIn: async (challengeId: string, response: WebAuthnResponse): Promise<SignInAnswer> =>
     signInAnswer(await request('POST', '/auth/passkey', { challengeId, response })),
   googleSignIn: async (idToken: string): Promise<SignInAnswer> =>
@@ -86,7 +87,7 @@ export const account = {
   deleteMe: (): Promise<unknown> => request('DELETE', '/me'),
 
   passkeyOptions: async (): Promise<PasskeyChallenge> =>
-    one('PasskeyChallenge', PasskeyChallengeSchema)(await request('POST', '/me/passkeys/options')),
+    passkeyChallenge(await request('POST', '/me/passkeys/options')),
   addPasskey: async (response: WebAuthnResponse, label: string): Promise<Passenger> =>
     passenger(await request('POST', '/me/passkeys', { response, label })),
   removePasskey: async (id: string): Promise<Passenger> =>
