@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
@@ -15,6 +15,7 @@ import { Tap } from '../ui/Tap';
 import { useTextStyles } from '../ui/T';
 import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 import { identityReady, idNumberOf, type IdKind } from './ehailingRules';
+import { useMounted } from './useMounted';
 
 const BADGE = 64;
 const BADGE_GLYPH = 36;
@@ -84,13 +85,7 @@ export function IdentityForm({ signingUp, back }: FormProps) {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<{ error: unknown }>();
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const ready = identityReady(kind, number, address);
   // A save answered after the person left must not take them off the screen they went to.

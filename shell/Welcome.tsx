@@ -38,6 +38,7 @@ import {
   phoneLongEnough,
   secondsUntil,
 } from './welcomeRules';
+import { useMounted } from './useMounted';
 
 const ICON = require('../assets/icons/minibus.png');
 const ICON_SIZE = 48;
@@ -133,13 +134,7 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
 
   // The flag in state draws the screen; this one refuses a second step in the same frame.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     api.authMethods().then(
@@ -148,7 +143,7 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
       },
       () => {},
     );
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     if (step !== 'code') return;
