@@ -1,21 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LEGAL_VERSION } from '../domain';
 import { useT } from '../i18n/useT';
-import { pushScreen, replaceScreen } from '../platform/router';
+import { replaceScreen } from '../platform/router';
 import { api } from '../services/api';
 import { errorText } from '../services/client';
 import { useSession } from '../services/session';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
-import { MenuGroup, MenuRow } from '../ui/Menu';
 import { Notice } from '../ui/Notice';
 import { Tap } from '../ui/Tap';
 import { useTextStyles } from '../ui/T';
 import { makeStyles, readable, space, useColors } from '../ui/theme';
-import { LEGAL_DOCS_SHOWN } from './legalDocs';
+import { LegalMenu } from './Legal';
+import { useMounted } from './useMounted';
 
 const TICK_SIZE = 30;
 
@@ -39,13 +39,7 @@ export function Agree() {
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<{ error: unknown }>();
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const agree = async () => {
     if (!ticked || running.current) return;
@@ -76,16 +70,7 @@ export function Agree() {
             {t('agree.title')}
           </Text>
           <Text style={text.muted}>{t('agree.body')}</Text>
-          <MenuGroup>
-            {LEGAL_DOCS_SHOWN.map((doc) => (
-              <MenuRow
-                key={doc.id}
-                icon={doc.icon}
-                title={t(doc.titleKey)}
-                onPress={() => pushScreen(`/legal/${doc.id}`)}
-              />
-            ))}
-          </MenuGroup>
+          <LegalMenu />
           <Tap
             onPress={() => setTicked((now) => !now)}
             accessibilityRole="checkbox"

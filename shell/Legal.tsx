@@ -11,22 +11,29 @@ const useStyles = makeStyles((c) => ({
   body: { padding: space.lg, ...readable },
 }));
 
+/** One row per legal text, each opening it. */
+export function LegalMenu() {
+  const t = useT();
+  return (
+    <MenuGroup>
+      {LEGAL_DOCS_SHOWN.map((doc) => (
+        <MenuRow
+          key={doc.id}
+          icon={doc.icon}
+          title={t(doc.titleKey)}
+          onPress={() => pushScreen(`/legal/${doc.id}`)}
+        />
+      ))}
+    </MenuGroup>
+  );
+}
+
 /** The legal texts, reached from Settings. */
 export function Legal() {
-  const t = useT();
   const styles = useStyles();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
-      <MenuGroup>
-        {LEGAL_DOCS_SHOWN.map((doc) => (
-          <MenuRow
-            key={doc.id}
-            icon={doc.icon}
-            title={t(doc.titleKey)}
-            onPress={() => pushScreen(`/legal/${doc.id}`)}
-          />
-        ))}
-      </MenuGroup>
+      <LegalMenu />
     </ScrollView>
   );
 }
