@@ -16,7 +16,7 @@ const ROW_MIN_HEIGHT = 64;
 const LIST_SHARE = 0.6;
 
 /** The name of the language in force; "English" for a code that is not offered. */
-export function languageName(code: string): string {
+function languageName(code: string): string {
   return LANGUAGES.find((language) => language.code === code)?.name ?? 'English';
 }
 

@@ -41,7 +41,7 @@ const useStyles = makeStyles((c) => ({
 }));
 
 /** Whether the update screen covers the app: an update is demanded and no ride is under way. */
-export function updateShown(updateUrl: string | null, tripActive: boolean): boolean {
+function updateShown(updateUrl: string | null, tripActive: boolean): boolean {
   return Boolean(updateUrl) && !tripActive;
 }
 

@@ -3,7 +3,7 @@ import { isActiveTrip, useRide } from '../services/ride';
 import { useSession } from '../services/session';
 
 /** Longer than this in the background locks the person again. */
-export const LOCK_AFTER_MS = 600000;
+const LOCK_AFTER_MS = 600000;
 
 /**
  * Locks the person on coming back after a long time away, but never during a ride or a search:

@@ -10,13 +10,13 @@ export function idNumberOf(typed: string): string {
 }
 
 /** Only the shape is judged on the phone; the server judges the rest. */
-export function numberReady(kind: IdKind, number: string): boolean {
+function numberReady(kind: IdKind, number: string): boolean {
   return kind === 'id'
     ? new RegExp(`^[0-9]{${ID_DIGITS}}$`).test(number)
     : number.length >= PASSPORT_MIN;
 }
 
-export function addressReady(typed: string): boolean {
+function addressReady(typed: string): boolean {
   return typed.trim().length >= ADDRESS_MIN;
 }
 

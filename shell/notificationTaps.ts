@@ -8,7 +8,7 @@ import { isActiveTrip, useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { mustAgree } from './TabsLayout';
 
-export const FINISHED_PARCEL_KINDS = ['parcelDelivered', 'parcelHeld', 'parcelReturned'];
+const FINISHED_PARCEL_KINDS = ['parcelDelivered', 'parcelHeld', 'parcelReturned'];
 
 // Routes that replace themselves with Home on their own: the first route, sign-in, agreement.
 const MAKING_WAY = ['/', '/welcome', '/agree'];

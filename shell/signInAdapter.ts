@@ -24,7 +24,7 @@ export function cancelled(error: unknown): boolean {
 }
 
 /** The credential as the server expects it: `type` and `clientExtensionResults` always there. */
-export function completeCredential(credential: WebAuthnJson, signingIn: boolean): WebAuthnResponse {
+function completeCredential(credential: WebAuthnJson, signingIn: boolean): WebAuthnResponse {
   const completed: WebAuthnResponse = { ...credential };
   if (completed.type === undefined || completed.type === null) completed.type = 'public-key';
   if (completed.clientExtensionResults === undefined || completed.clientExtensionResults === null) {

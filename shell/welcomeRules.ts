@@ -3,7 +3,7 @@ export const CODE_LENGTH = 6;
 
 const MIN_PHONE_DIGITS = 9;
 
-export function digitsOf(text: string): string {
+function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
 

@@ -30,12 +30,12 @@ export class Refusal extends Error {
   }
 }
 
-export const CODE_LIFE_MS = 10 * 60_000;
-export const RESEND_IN_SEC = 30;
+const CODE_LIFE_MS = 10 * 60_000;
+const RESEND_IN_SEC = 30;
 const MAX_WRONG = 5;
 
 /** The national form of a South African cellphone number: nine digits after the 0. */
-export function nationalNumber(typed: unknown): string {
+function nationalNumber(typed: unknown): string {
   const digits = typeof typed === 'string' ? typed.replace(/\D/g, '') : '';
   const national = digits.startsWith('27')
     ? digits.slice(2)
