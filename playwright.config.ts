@@ -26,7 +26,8 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--disable-quic',
-        '--no-sandbox',
+        // Chromium refuses to start as root without it; other users keep the sandbox.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ],
     },
   },
