@@ -164,6 +164,14 @@ const PLACE_GLYPH = 26;
 const STOP_RADIUS = 20;
 const SEPARATOR = ' · ';
 
+// A badge beside a growing text block, or a badge at the top and the texts at the bottom.
+const BADGE_ROW: BoxStyle = { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP };
+const BADGE_COLUMN: BoxStyle = {
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+  alignItems: 'flex-start',
+};
+
 function outer(
   style: BoxStyle,
   children: WidgetNode[],
@@ -202,6 +210,10 @@ function icon(diameter: number, fill: string, svg: string): WidgetBox {
   };
 }
 
+function textNode(text: string, maxLines: number, style: TextStyle): WidgetText {
+  return { kind: 'text', text, maxLines, style };
+}
+
 function glyph(svg: string, side: number): WidgetGlyph {
   return { kind: 'glyph', svg, style: { width: side, height: side } };
 }
@@ -222,35 +234,20 @@ type LinesProps = {
 function lines(colors: Palette, props: LinesProps): WidgetBox {
   const { title, titleSize, titleLines = 2, line, detail, live = false, onBeacon = false } = props;
   const children: WidgetNode[] = [
-    {
-      kind: 'text',
-      text: title,
-      maxLines: titleLines,
-      style: {
-        color: onBeacon ? colors.white : colors.text,
-        fontSize: titleSize,
-        fontWeight: '700',
-      },
-    },
+    textNode(title, titleLines, {
+      color: onBeacon ? colors.white : colors.text,
+      fontSize: titleSize,
+      fontWeight: '700',
+    }),
   ];
   if (line) {
     const color = onBeacon ? colors.white : live ? colors.brandDark : colors.textMuted;
     const fontWeight = live || onBeacon ? '600' : '500';
-    children.push({
-      kind: 'text',
-      text: line,
-      maxLines: 2,
-      style: { color, fontSize: 14, fontWeight },
-    });
+    children.push(textNode(line, 2, { color, fontSize: 14, fontWeight }));
   }
   if (detail) {
     const color = onBeacon ? colors.white : colors.text;
-    children.push({
-      kind: 'text',
-      text: detail,
-      maxLines: 1,
-      style: { color, fontSize: 13, fontWeight: '700' },
-    });
+    children.push(textNode(detail, 1, { color, fontSize: 13, fontWeight: '700' }));
   }
   return {
     kind: 'box',
@@ -276,12 +273,7 @@ function drawRides(snapshot: WidgetSnapshot, { colors, glass }: DrawingLook): Wi
       ? [ride.title, ride.line, 18, HOME]
       : [words.whereTo, words.ridesSub, 21, `${LINK}home?open=rides`];
   return outer(
-    {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: ROW_GAP,
-      backgroundGradient: glass.rides,
-    },
+    { ...BADGE_ROW, backgroundGradient: glass.rides },
     [
       icon(50, colors.brand, minibusSvg(colors.white)),
       lines(colors, { title, titleSize, line, live: ride !== undefined, grow: true }),
@@ -315,12 +307,7 @@ function drawSend(snapshot: WidgetSnapshot, { colors, glass }: DrawingLook): Wid
         ? `${LINK}${entry.open}`
         : HOME;
   return outer(
-    {
-      flexDirection: 'column',
-      justifyContent: 'space-between',
-      alignItems: 'flex-start',
-      backgroundGradient: glass.send,
-    },
+    { ...BADGE_COLUMN, backgroundGradient: glass.send },
     [
       waiting
         ? icon(badge, colors.accent, parcelSvg(colors.white))
@@ -348,12 +335,7 @@ function drawVisible(snapshot: WidgetSnapshot, look: DrawingLook): WidgetBox {
       ? [words.visibleOff, undefined, `${LINK}home?open=visible`]
       : [words.visible, words.signIn, HOME];
     return outer(
-      {
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        alignItems: 'flex-start',
-        backgroundGradient: glass.visible,
-      },
+      { ...BADGE_COLUMN, backgroundGradient: glass.visible },
       [
         icon(46, glass.bubble, broadcastSvg(colors.brandDark)),
         lines(colors, { title, titleSize: 16, titleLines: 3, line, grow: false }),
@@ -374,14 +356,7 @@ function drawVisible(snapshot: WidgetSnapshot, look: DrawingLook): WidgetBox {
     },
     link: `${LINK}home?open=stopVisible`,
     accessibilityLabel: words.stop,
-    children: [
-      {
-        kind: 'text',
-        text: words.stop,
-        maxLines: 1,
-        style: { color: STOP_TEXT, fontSize: 15, fontWeight: '700' },
-      },
-    ],
+    children: [textNode(words.stop, 1, { color: STOP_TEXT, fontSize: 15, fontWeight: '700' })],
   };
   const badge = on
     ? icon(42, colour([255, 255, 255], BEACON_BADGE_ALPHA), broadcastSvg(colors.white))
@@ -439,12 +414,7 @@ function drawPlaces(snapshot: WidgetSnapshot, { colors, glass }: DrawingLook): W
       accessibilityLabel: place.name,
       children: [
         glyph(placeSvg(place.label, colors.brandDark), PLACE_GLYPH),
-        {
-          kind: 'text',
-          text: place.name,
-          maxLines: 1,
-          style: { color: colors.text, fontSize: 14, fontWeight: '700' },
-        },
+        textNode(place.name, 1, { color: colors.text, fontSize: 14, fontWeight: '700' }),
       ],
     }));
     return outer(
@@ -459,12 +429,7 @@ function drawPlaces(snapshot: WidgetSnapshot, { colors, glass }: DrawingLook): W
   }
   const title = snapshot.signedIn ? snapshot.words.noPlaces : snapshot.words.signIn;
   return outer(
-    {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: ROW_GAP,
-      backgroundGradient: glass.places,
-    },
+    { ...BADGE_ROW, backgroundGradient: glass.places },
     [
       icon(44, glass.bubble, mapPinSvg(colors.brandDark)),
       lines(colors, { title, titleSize: 16, grow: true }),
