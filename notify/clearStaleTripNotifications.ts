@@ -22,7 +22,7 @@ export async function clearStaleTripNotifications(trip: TripStage): Promise<void
   if (!stale) return;
   try {
     for (const { id, data } of await listShown()) {
-      if (data.kind !== undefined && stale.includes(data.kind)) {
+      if (data.tripId === trip.id && data.kind !== undefined && stale.includes(data.kind)) {
         await dismissShown(id);
       }
     }

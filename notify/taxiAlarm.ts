@@ -16,7 +16,7 @@ async function ring(title: string, body: string, asked: number): Promise<void> {
   } catch {
     // A failed channel is ignored like every other failure of the alarm: it is still asked for.
   }
-
+  if (asked !== rings) return;
   await showNow({
     id: ALARM_ID,
     channelId: 'alarm',

@@ -1,4 +1,10 @@
 import * as Notifications from 'expo-notifications';
+import {
+  AndroidAudioContentType,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationVisibility,
+} from 'expo-notifications';
 import { useMemo } from 'react';
 
 import type {
@@ -40,11 +46,11 @@ export function clearLastTap(): void {
   Notifications.clearLastNotificationResponse();
 }
 
-const IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
-  low: Notifications.AndroidImportance.LOW,
-  default: Notifications.AndroidImportance.DEFAULT,
-  high: Notifications.AndroidImportance.HIGH,
-  max: Notifications.AndroidImportance.MAX,
+const IMPORTANCE: Record<ChannelImportance, AndroidImportance> = {
+  low: AndroidImportance.LOW,
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
+  max: AndroidImportance.MAX,
 };
 
 /** Creates the channel, or updates the one with its id. */
@@ -59,10 +65,10 @@ export async function saveChannel(channel: PushChannel): Promise<void> {
     ...(alarm
       ? {
           enableVibrate: true,
-          lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+          lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
           audioAttributes: {
-            usage: Notifications.AndroidAudioUsage.ALARM,
-            contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+            usage: AndroidAudioUsage.ALARM,
+            contentType: AndroidAudioContentType.SONIFICATION,
           },
         }
       : {}),

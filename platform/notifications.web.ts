@@ -1,11 +1,4 @@
-import type {
-  DisplayRule,
-  LastTap,
-  LocalNotification,
-  PushChannel,
-  PushPermission,
-  ShownNotification,
-} from './notificationTypes';
+import type { LastTap, PushPermission, ShownNotification } from './notificationTypes';
 
 export type * from './notificationTypes';
 
@@ -17,9 +10,7 @@ export function useLastTap(): LastTap {
 
 export function clearLastTap(): void {}
 
-export async function saveChannel(channel: PushChannel): Promise<void> {
-  void channel;
-}
+export async function saveChannel(): Promise<void> {}
 
 const REFUSED: PushPermission = { granted: false, canAskAgain: false };
 
@@ -35,18 +26,12 @@ export async function readDeviceToken(): Promise<string> {
   throw new Error('no push token on the web');
 }
 
-export function setDisplayRule(rule: DisplayRule): void {
-  void rule;
-}
+export function setDisplayRule(): void {}
 
-export async function showNow(notification: LocalNotification): Promise<void> {
-  void notification;
-}
+export async function showNow(): Promise<void> {}
 
 export async function listShown(): Promise<ShownNotification[]> {
   return [];
 }
 
-export async function dismissShown(id: string): Promise<void> {
-  void id;
-}
+export async function dismissShown(): Promise<void> {}

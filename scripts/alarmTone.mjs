@@ -1,6 +1,7 @@
 // Writes the taxi alarm's sound, assets/sounds/taxi_alarm.wav: three bursts of a two-tone
 // call (960 Hz and 720 Hz), about three seconds, 16-bit mono PCM. Run it again after a change:
 //   node scripts/alarmTone.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 

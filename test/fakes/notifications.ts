@@ -9,6 +9,7 @@ import type {
   ShownNotification,
   TapData,
 } from '../../platform/notificationTypes';
+import { makeHold, type Held } from '../held';
 
 // A fake of platform/notifications. `tap` is the phone holding a newly tapped notification and
 // `cleared` counts how often the app cleared it. The rest records what the app asked of the
@@ -53,17 +54,10 @@ export const fakeNotifications = {
     this.failures.push(op);
   },
   /** Holds the next operation of this kind until `release` (or `fail`) is called. */
-  hold(op: NotificationOp) {
-    let arrive = () => {};
-    const reached = new Promise<void>((resolve) => (arrive = resolve));
-    let release = () => {};
-    let fail: (error: Error) => void = () => {};
-    const gate = new Promise<void>((resolve, reject) => {
-      release = resolve;
-      fail = reject;
-    });
+  hold(op: NotificationOp): Held {
+    const { arrive, gate, held } = makeHold('notifications failed');
     this.holds.push({ op, arrive, gate });
-    return { reached, release, fail: () => fail(new Error('notifications failed')) };
+    return held;
   },
   reset() {
     this.last = null;
