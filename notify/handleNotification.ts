@@ -29,10 +29,9 @@ const PRESENTATION: Record<Shown, Presentation> = {
 };
 
 /** How a message of this kind is shown while the app runs, in front or not. */
-export function shownAs(kind: string | undefined, inFront: boolean): Shown {
+function shownAs(kind: string | undefined, inFront: boolean): Shown {
   // Silent trip news is for the widgets only.
   if (kind === 'widgetTrip') return 'nothing';
-  // The passenger already sees the found taxi on Home.
   if (kind === 'watchFound') return inFront ? 'nothing' : 'full';
   if (kind === 'alarm') return 'full';
   return inFront ? 'listOnly' : 'full';

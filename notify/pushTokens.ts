@@ -2,6 +2,7 @@ import { api } from '../services/api';
 import { useSession } from '../services/session';
 import { readValue, removeValue, writeValue } from '../platform/keyValue';
 import { askPermission, readDeviceToken, readPermission } from '../platform/notifications';
+// Loading the push service hands the notification service its display rule.
 import './handleNotification';
 import { createChannels } from './pushChannels';
 
@@ -9,12 +10,12 @@ import { createChannels } from './pushChannels';
 // asked for them: registrations run one after another, and so do forget steps. A withdrawal the
 // server has not yet received waits on the phone under FORGET_KEY, also across restarts.
 
-/** The one token that waits to be forgotten by the server. */
-export const FORGET_KEY = 'vamzo.push.forget.v1';
+// The one token that waits to be forgotten by the server.
+const FORGET_KEY = 'vamzo.push.forget.v1';
 
-/** The longest a registration waits for the one before it or for the forget queue, and a forget
- * step for the registration it follows. */
-export const QUEUE_WAIT_MS = 30000;
+// The longest a registration waits for the one before it or for the forget queue, and a forget
+// step for the registration it follows.
+const QUEUE_WAIT_MS = 30000;
 
 type Registration = { token: string; ended: Promise<void> };
 

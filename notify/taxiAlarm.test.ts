@@ -106,6 +106,21 @@ describe('the taxi alarm', () => {
     expect(phone.shown).toEqual([]);
   });
 
+  test('a stop while the alarm is being shown takes it away once it shows', async () => {
+    const show = phone.hold('show');
+    void alarm.ringTaxiAlarm('Taxi', 'Now');
+    await show.reached;
+    alarm.stopTaxiAlarm();
+    void alarm.ringTaxiAlarm('Taxi', 'Again');
+    show.release();
+    await flush();
+    await flush();
+    expect(phone.sent.map((n) => n.body)).toEqual(['Now', 'Again']);
+    expect(phone.dismissed).toEqual(['taxi-alarm']);
+    // The ring after the stop is the one left showing.
+    expect(phone.shown.map((n) => n.id)).toEqual(['taxi-alarm']);
+  });
+
   test.each(['channel', 'show', 'dismiss'] as const)('a failed %s is ignored', async (op) => {
     phone.failNext(op);
     await expect(alarm.ringTaxiAlarm('Taxi', 'Now')).resolves.toBeUndefined();

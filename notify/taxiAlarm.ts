@@ -1,14 +1,22 @@
 import { showNow, dismissShown } from '../platform/notifications';
 import { useSession } from '../services/session';
 import { ALARM_SOUND, ensureAlarmChannel } from './pushChannels';
+import type { PushData, PushKind } from './pushData';
 
 export { ALARM_VIBRATION } from './pushChannels';
 
 const ALARM_ID = 'taxi-alarm';
+const ALARM_DATA: PushData = { kind: 'alarm' satisfies PushKind };
 
-// Each stop moves the count on, so a ring still making its channel does not show after it.
+// Rings and stops take their turn, so a stop always lands after the ring before it; each stop
+// also moves the count on, so a ring it overtook is never shown (nor heard).
 let rings = 0;
-let ringing: Promise<void> = Promise.resolve();
+let lastStep: Promise<void> = Promise.resolve();
+
+function inTurn(step: () => Promise<void>): Promise<void> {
+  lastStep = lastStep.then(step).catch(() => {});
+  return lastStep;
+}
 
 async function ring(title: string, body: string, asked: number): Promise<void> {
   try {
@@ -22,19 +30,19 @@ async function ring(title: string, body: string, asked: number): Promise<void> {
     channelId: 'alarm',
     title,
     body,
-    data: { kind: 'alarm' },
+    data: ALARM_DATA,
     sound: ALARM_SOUND,
   });
 }
 
 /** Shows the taxi alarm at once. Never fails. */
 export function ringTaxiAlarm(title: string, body: string): Promise<void> {
-  ringing = ring(title, body, rings).catch(() => {});
-  return ringing;
+  const asked = rings;
+  return inTurn(() => ring(title, body, asked));
 }
 
-/** Takes the taxi alarm away, after a ring still on its way. Returns at once. */
+/** Takes the taxi alarm away. Returns at once. */
 export function stopTaxiAlarm(): void {
   rings += 1;
-  void ringing.then(() => dismissShown(ALARM_ID)).catch(() => {});
+  void inTurn(() => dismissShown(ALARM_ID));
 }
