@@ -201,6 +201,7 @@ export function CameraSheet({
 
   return (
     <Modal
+      testID="camera-sheet"
       visible={visible}
       animationType="slide"
       statusBarTranslucent
