@@ -93,6 +93,7 @@ export function Account() {
     <View style={styles.screen}>
       <StickyBar scrollY={scrollY} from={STICKY_FROM} title={passenger.name ?? ''} />
       <Animated.ScrollView
+        testID="account-list"
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_EVENTS_MS}
         contentContainerStyle={[styles.body, { paddingTop: insets.top + space.lg }]}
