@@ -64,7 +64,8 @@ export function AppearanceChoice() {
               onPress={() => useAppearance.getState().setPref(option.pref)}
               accessibilityRole="radio"
               accessibilityLabel={t(option.label)}
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
+              aria-selected={selected}
               style={({ pressed }) => [
                 styles.option,
                 selected ? styles.on : styles.off,

@@ -35,8 +35,7 @@ const show = () =>
   );
 const selected = () =>
   screen
-    .getAllByRole('radio')
-    .filter((option) => option.props.accessibilityState?.selected)
+    .getAllByRole('radio', { checked: true })
     .map((option) => option.props.accessibilityLabel as string);
 const scheme = () => screen.getByTestId('scheme').props.children as string;
 

@@ -26,7 +26,7 @@ export function Settings() {
     ]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
+    <ScrollView testID="settings" style={styles.screen} contentContainerStyle={styles.body}>
       <MenuGroup>
         <LanguagePicker variant="row" />
         <AppearanceChoice />
