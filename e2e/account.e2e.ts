@@ -11,20 +11,23 @@ import {
   snap,
   test,
 } from './people';
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 const FACE = join(__dirname, 'fixtures', 'face.jpg');
 
 // Screens under the one in front stay in the page, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-/** Signs a returning person in and opens the Account tab. */
-async function toAccount(page: Page, phone: string) {
+/** Puts a returning person on the server, signs them in and opens the Account tab. */
+async function toAccount(page: Page, request: APIRequestContext, worker: number, name = 'Thandi') {
+  const phone = freshNumber(worker);
+  await addReturning(request, name, phone);
   await open(page, '/welcome');
   await signInWithCode(page, phone);
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('tab', { name: /Account/ }).click();
   await expect(page).toHaveURL(/\/account$/);
+  return phone;
 }
 
 async function toPrivacy(page: Page) {
@@ -37,13 +40,11 @@ test('the Account tab shows the person, the version and a new fare change', asyn
   page,
   request,
 }, info) => {
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'thandi Mokoena', phone);
   const scripted = await request.post('/__fake/script', {
     data: { op: 'fareChanges', answers: [{ json: [{ id: 'f1', at: Date.now(), by: 'route' }] }] },
   });
   expect(scripted.ok()).toBe(true);
-  await toAccount(page, phone);
+  await toAccount(page, request, info.workerIndex, 'thandi Mokoena');
 
   await expect(page.getByText('thandi Mokoena')).toBeVisible();
   await expect(page.getByText(/^\+27825/)).toBeVisible();
@@ -59,9 +60,7 @@ test('the profile saves a new name and e-mail that stay after a reload', async (
   page,
   request,
 }, info) => {
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Thandi', phone);
-  await toAccount(page, phone);
+  await toAccount(page, request, info.workerIndex);
   await page.getByRole('button', { name: 'Profile' }).first().click();
   await expect(page).toHaveURL(/\/profile$/);
 
@@ -91,9 +90,7 @@ test('a chosen photo shows in the avatar, and removing it brings the initial bac
   page,
   request,
 }, info) => {
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Thandi', phone);
-  await toAccount(page, phone);
+  await toAccount(page, request, info.workerIndex);
   await page.getByRole('button', { name: 'Profile' }).first().click();
 
   await page.getByRole('button', { name: 'Add a photo' }).click();
@@ -122,10 +119,8 @@ test('dark mode "On" darkens the screens and "Same as phone" follows the browser
   page,
   request,
 }, info) => {
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Thandi', phone);
   await page.emulateMedia({ colorScheme: 'light' });
-  await toAccount(page, phone);
+  await toAccount(page, request, info.workerIndex);
   await page.getByText('Settings', { exact: true }).click();
   const background = () =>
     page.getByTestId('settings').evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -148,9 +143,7 @@ test('logging out reaches the welcome screen and keeps the language', async ({
   page,
   request,
 }, info) => {
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Thandi', phone);
-  await toAccount(page, phone);
+  await toAccount(page, request, info.workerIndex);
   await page.getByText('Settings', { exact: true }).click();
   await page.getByRole('button', { name: 'Language' }).click();
   await page.getByRole('radio', { name: 'Afrikaans' }).click();
@@ -167,9 +160,7 @@ test('the data copy downloads with the places and contacts kept on the phone', a
   page,
   request,
 }, info) => {
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Thandi', phone);
-  await toAccount(page, phone);
+  await toAccount(page, request, info.workerIndex);
   // Places and contacts live only on the phone, in the person's stored record.
   await page.evaluate(() => {
     const key = 'vamzo.session.v1';
@@ -204,9 +195,7 @@ test('deleting the account reaches the welcome screen, and the number signs up a
   page,
   request,
 }, info) => {
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Thandi', phone);
-  await toAccount(page, phone);
+  const phone = await toAccount(page, request, info.workerIndex);
   await toPrivacy(page);
   await page.getByText('Delete account').click();
   await expect(page.getByText('Delete your account?')).toBeVisible();

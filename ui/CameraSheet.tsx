@@ -7,6 +7,7 @@ import { cameraAvailable, LiveCamera, type CameraHandle, type Facing } from '../
 import type { Photo } from '../platform/cameraTypes';
 import { Ionicons } from './icons';
 import { fixedColors } from './palettes';
+import { PHOTO_CLOSE } from './PhotoViewer';
 import { Tap } from './Tap';
 import { makeStyles, radius, space, useColors } from './theme';
 
@@ -39,16 +40,7 @@ export function sizeToTake(sizes: readonly string[]): string | undefined {
 const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: fixedColors.photoBlack },
   fill: { flex: 1 },
-  close: {
-    position: 'absolute',
-    left: space.md,
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    backgroundColor: fixedColors.photoBar,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { ...PHOTO_CLOSE, left: space.md },
   bar: {
     position: 'absolute',
     left: 0,

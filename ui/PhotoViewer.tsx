@@ -10,19 +10,21 @@ import { makeStyles } from './theme';
 const CLOSE_SIZE = 48;
 const CLOSE_GAP = 12;
 
+/** The round close button over a photo, shared with the camera sheet. */
+export const PHOTO_CLOSE = {
+  position: 'absolute',
+  width: CLOSE_SIZE,
+  height: CLOSE_SIZE,
+  borderRadius: CLOSE_SIZE / 2,
+  backgroundColor: fixedColors.photoBar,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: fixedColors.photoBlack },
   photo: { flex: 1 },
-  close: {
-    position: 'absolute',
-    right: CLOSE_GAP,
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    backgroundColor: fixedColors.photoBar,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { ...PHOTO_CLOSE, right: CLOSE_GAP },
 }));
 
 type PhotoViewerProps = { uri: string | null | undefined; onClose: () => void };
