@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 /** Hands a tel:, sms:, mailto: or web link to the phone; fails when nothing takes it. */
 export function openUrl(link: string): Promise<void> {
@@ -9,6 +9,9 @@ export function openUrl(link: string): Promise<void> {
 export function canOpenUrl(link: string): Promise<boolean> {
   return Linking.canOpenURL(link);
 }
+
+/** Whether the phone has a settings page for the app; a browser has none. */
+export const appSettingsAvailable = Platform.OS !== 'web';
 
 /** Opens the app's own page in the phone's settings. */
 export function openAppSettings(): Promise<void> {

@@ -43,6 +43,7 @@ const OPERATIONS: Row[] = [
   ['register', () => api.register({ name: '  Thandi ' }), 'POST', '/passengers', { name: 'Thandi' }],
   ['logout', () => api.logout(), 'POST', '/auth/logout'],
   ['me', () => api.me(), 'GET', '/me'],
+  ['meAsSent', () => api.meAsSent(), 'GET', '/me'],
   ['agree', () => api.agree({ version: '2026-12-02', adult: true }), 'POST', '/me/agree', { version: '2026-12-02', adult: true }],
   ['ehailingId', () => api.ehailingId({ kind: 'id', number: '800101 5009 087', address: ' 3 Main Rd ' }), 'POST', '/me/ehailing-id', { kind: 'id', number: '8001015009087', address: '3 Main Rd' }],
   ['forgetEhailingId', () => api.forgetEhailingId(), 'DELETE', '/me/ehailing-id'],
@@ -214,6 +215,26 @@ const fakeWaits = () =>
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
 
 const trip = (n: number) => ({ id: `t${n}`, status: 'completed', createdAt: 10_000 - n });
+
+describe('meAsSent', () => {
+  test('keeps the answer as the server wrote it: its order and fields the reader drops', async () => {
+    const answer = {
+      noShowsToday: 1,
+      passenger: { ...thandi, extra: 'x' },
+      watch: null,
+      more: [1],
+    };
+    server.answer(() => ({ json: answer }));
+    const sent = await api.meAsSent();
+    expect(Object.keys(sent)).toEqual(['noShowsToday', 'passenger', 'watch', 'more']);
+    expect(sent).toEqual(answer);
+  });
+
+  test('refuses an answer that is no record', async () => {
+    server.answer(() => ({ json: [1, 2] }));
+    await expect(api.meAsSent()).rejects.toThrow();
+  });
+});
 
 describe('kept copies', () => {
   test('destinations saved with a point answer offline without one, marked as kept', async () => {

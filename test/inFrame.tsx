@@ -6,10 +6,13 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 const FRAME = { x: 0, y: 0, width: 360, height: 780 };
 const INSETS: EdgeInsets = { top: 24, left: 0, right: 0, bottom: 0 };
 
+/** A screen inside the safe area a phone gives it, for a render or a rerender. */
+export const framed = (node: ReactElement, insets: Partial<EdgeInsets> = {}) => (
+  <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: { ...INSETS, ...insets } }}>
+    {node}
+  </SafeAreaProvider>
+);
+
 /** Renders a screen inside the safe area a phone gives it; `insets` changes some edges. */
 export const inFrame = (node: ReactElement, insets: Partial<EdgeInsets> = {}) =>
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: { ...INSETS, ...insets } }}>
-      {node}
-    </SafeAreaProvider>,
-  );
+  render(framed(node, insets));

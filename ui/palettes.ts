@@ -57,4 +57,11 @@ export const fixedColors = {
   barShadow: '#000',
   rippleLight: 'rgba(13,34,64,0.10)',
   rippleDark: 'rgba(255,255,255,0.14)',
+  // Photos are looked at on black whatever the scheme.
+  photoBlack: '#000000',
+  photoBar: 'rgba(0,0,0,0.45)',
+  photoButton: 'rgba(255,255,255,0.2)',
+  photoFailure: 'rgba(0,0,0,0.75)',
+  photoCover: 'rgba(0,0,0,0.45)',
+  photoWhite: '#FFFFFF',
 } as const;

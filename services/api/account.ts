@@ -39,6 +39,7 @@ const family = one('Family', FamilySchema);
 const passkeyChallenge = one('PasskeyChallenge', PasskeyChallengeSchema);
 const secondStepNeeded = one('SignInAnswer', SecondStepNeededSchema);
 const signedIn = one('SignInAnswer', SignedInSchema);
+const meReply = one('MeReply', MeReplySchema);
 
 function signInAnswer(value: unknown): SignInAnswer {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return signedIn(value);
@@ -66,7 +67,13 @@ export const account = {
     passenger(await request('POST', '/passengers', { name: body.name.trim() })),
   logout,
 
-  me: async (): Promise<MeReply> => one('MeReply', MeReplySchema)(await request('GET', '/me')),
+  me: async (): Promise<MeReply> => meReply(await request('GET', '/me')),
+  /** The answer of /me as the server wrote it, keys in its order, once it reads as one. */
+  meAsSent: async (): Promise<Record<string, unknown>> => {
+    const answer = await request('GET', '/me');
+    meReply(answer);
+    return answer as Record<string, unknown>;
+  },
   agree: async (body: AgreeBody): Promise<Passenger> =>
     passenger(await request('POST', '/me/agree', body)),
   ehailingId: async (body: EhailingIdBody): Promise<Passenger> =>

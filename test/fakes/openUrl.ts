@@ -13,6 +13,7 @@ export const fakeOpenUrl = {
 
 export function mockOpenUrl() {
   return {
+    appSettingsAvailable: true,
     openUrl: async (link: string) => {
       if (fakeOpenUrl.refused.has(link)) throw new Error(`No app takes ${link}`);
       fakeOpenUrl.opened.push(link);

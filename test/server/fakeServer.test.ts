@@ -127,6 +127,55 @@ test('an expired sign-in is refused and sends the person to the welcome screen',
   expect(fakeRouter.navigations).toContainEqual({ op: 'replace', path: '/welcome' });
 });
 
+describe('the account operations', () => {
+  test('the profile changes, and a new e-mail waits while two-step is on', async () => {
+    const person = server.world.addReturning('Thandi', PHONE);
+    await signIn();
+    const saved = await api.updateProfile({ name: ' Thandi M ', email: ' t@example.com ' });
+    expect(saved).toMatchObject({ name: 'Thandi M', email: 't@example.com' });
+    expect((await api.updateProfile({ name: 'Thandi M', email: '' })).email).toBeUndefined();
+    person.twoStep = true;
+    expect(await refusal(api.updateProfile({ name: 'Thandi', email: 'x@y.za' }))).toEqual([
+      409,
+      'two_step_email',
+    ]);
+    expect((await api.updateProfile({ name: 'Thandi', email: '' })).name).toBe('Thandi');
+  });
+
+  test('an uploaded photo is served at the path the passenger names, until removed', async () => {
+    server.world.addReturning('Thandi', PHONE);
+    await signIn();
+    const { photo } = await api.uploadPhoto(Buffer.from('jpeg bytes').toString('base64'));
+    const served = await loopbackFetch(`${server.url}${photo ?? ''}`);
+    expect(await served.text()).toBe('jpeg bytes');
+    expect((await api.removePhoto()).photo).toBeUndefined();
+    expect((await loopbackFetch(`${server.url}${photo ?? ''}`)).status).toBe(404);
+  });
+
+  test('every trip comes back through the pages, and the hires beside them', async () => {
+    const person = server.world.addReturning('Thandi', PHONE);
+    await signIn();
+    const trips = Array.from({ length: 120 }, (_, i) => ({
+      id: `t${i}`,
+      status: 'completed',
+      createdAt: 10_000 - i,
+    }));
+    server.world.trips.set(person.id, trips);
+    server.world.hires.set(person.id, [{ id: 'h1', status: 'requested' }]);
+    expect((await api.allMyTrips()).map((trip) => trip.id)).toEqual(trips.map((trip) => trip.id));
+    expect(server.calls.filter((call) => call.op === 'myTrips')).toHaveLength(3);
+    expect((await api.myHires()).map((hire) => hire.id)).toEqual(['h1']);
+  });
+
+  test('a deleted account is signed out and its number signs up anew', async () => {
+    server.world.addReturning('Thandi', PHONE);
+    await signIn();
+    await api.deleteMe();
+    expect(server.world.passengerOf(PHONE)).toBeUndefined();
+    expect((await signIn()).passenger).toBeNull();
+  });
+});
+
 describe('the real-time channel', () => {
   let socket: Socket | undefined;
   afterEach(() => socket?.close());

@@ -5,7 +5,7 @@ import { extname, relative, resolve, isAbsolute } from 'node:path';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
-import { type FakePassenger, Refusal, World } from './world';
+import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
 export type Call = {
@@ -125,6 +125,52 @@ const ROUTES: Route[] = [
       return world.ehailingId(me(call, world), kind, number, address);
     },
   },
+  {
+    op: 'updateProfile',
+    method: 'PATCH',
+    pattern: /^\/me$/,
+    answer: (call, world) => updateProfile(me(call, world), call.body.name, call.body.email),
+  },
+  {
+    op: 'deleteMe',
+    method: 'DELETE',
+    pattern: /^\/me$/,
+    answer: (call, world) => {
+      world.deleteMe(me(call, world));
+      return {};
+    },
+  },
+  {
+    op: 'uploadPhoto',
+    method: 'POST',
+    pattern: /^\/me\/photo$/,
+    answer: (call, world) => world.uploadPhoto(me(call, world), call.body.imageBase64),
+  },
+  {
+    op: 'removePhoto',
+    method: 'DELETE',
+    pattern: /^\/me\/photo$/,
+    answer: (call, world) => world.removePhoto(me(call, world)),
+  },
+  {
+    op: 'forgetEhailingId',
+    method: 'DELETE',
+    pattern: /^\/me\/ehailing-id$/,
+    answer: (call, world) => world.forgetEhailingId(me(call, world)),
+  },
+  {
+    op: 'myTrips',
+    method: 'GET',
+    pattern: /^\/me\/trips$/,
+    answer: (call, world) =>
+      tripsPage(world.trips.get(me(call, world).id) ?? [], call.query.get('before')),
+  },
+  {
+    op: 'myHires',
+    method: 'GET',
+    pattern: /^\/me\/hires$/,
+    answer: (call, world) => world.hires.get(me(call, world).id) ?? [],
+  },
   // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
@@ -135,10 +181,8 @@ const ROUTES: Route[] = [
     pattern: /^\/area$/,
     answer: () => ({ popular: [], areas: [] }),
   },
-  { op: 'myTrips', method: 'GET', pattern: /^\/me\/trips$/, answer: mine([]) },
   { op: 'unpaidTrip', method: 'GET', pattern: /^\/me\/unpaid-trip$/, answer: mine(null) },
   { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
-  { op: 'myHires', method: 'GET', pattern: /^\/me\/hires$/, answer: mine([]) },
   { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
   { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
   {
@@ -269,6 +313,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (!api) return control(call, res);
       calls.push(call);
       return answerCall(call, route, res);
+    }
+    const photo = method === 'GET' ? world.photos.get(url.pathname) : undefined;
+    if (photo) {
+      res.writeHead(200, { 'content-type': 'image/jpeg' });
+      return res.end(photo);
     }
     // A build without its page answers 404: reading a missing file would end the server.
     const file = webRoot && (fileUnder(webRoot, url.pathname) ?? fileUnder(webRoot, '/index.html'));

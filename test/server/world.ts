@@ -8,6 +8,7 @@ export type FakePassenger = {
   name: string;
   phone: string;
   email?: string;
+  photo?: string;
   agreed?: { version: string };
   ehailingId?: { kind: 'id' | 'passport'; last3: string };
   twoStep: boolean;
@@ -65,6 +66,12 @@ export class World {
   private tickets = new Map<string, { passengerId: string; code: Code }>();
   private tokens = new Map<string, Sign>();
   private nextId = 1;
+  /** Uploaded photos by the path the passenger record names them with. */
+  photos = new Map<string, Buffer>();
+  /** Each passenger's trips and hires, newest first, as the server would send them. */
+  trips = new Map<string, Record<string, unknown>[]>();
+  hires = new Map<string, Record<string, unknown>[]>();
+  private nextPhoto = 1;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -208,6 +215,39 @@ export class World {
     return passenger;
   }
 
+  uploadPhoto(passenger: FakePassenger, imageBase64: unknown): FakePassenger {
+    const bytes = typeof imageBase64 === 'string' ? Buffer.from(imageBase64, 'base64') : undefined;
+    if (!bytes || bytes.length === 0) throw new Refusal(400, 'bad_photo', 'That photo is empty.');
+    if (passenger.photo) this.photos.delete(passenger.photo);
+    const path = `/photos/${passenger.id}-${this.nextPhoto++}.jpg`;
+    this.photos.set(path, bytes);
+    passenger.photo = path;
+    return passenger;
+  }
+
+  removePhoto(passenger: FakePassenger): FakePassenger {
+    if (passenger.photo) this.photos.delete(passenger.photo);
+    delete passenger.photo;
+    return passenger;
+  }
+
+  /** Deletes the account and ends its sign-ins; the number then signs up anew. */
+  deleteMe(passenger: FakePassenger): void {
+    this.removePhoto(passenger);
+    this.passengers.delete(passenger.id);
+    this.byPhone.delete(passenger.phone);
+    this.trips.delete(passenger.id);
+    this.hires.delete(passenger.id);
+    for (const [token, sign] of this.tokens) {
+      if (sign.passengerId === passenger.id) this.tokens.delete(token);
+    }
+  }
+
+  forgetEhailingId(passenger: FakePassenger): FakePassenger {
+    delete passenger.ehailingId;
+    return passenger;
+  }
+
   ehailingId(passenger: FakePassenger, kind: unknown, number: unknown, address: unknown) {
     const typed = typeof number === 'string' ? number.replace(/\s+/g, '') : '';
     const ok = kind === 'id' ? /^[0-9]{13}$/.test(typed) : kind === 'passport' && typed.length >= 6;
@@ -218,6 +258,31 @@ export class World {
     passenger.ehailingId = { kind: kind === 'id' ? 'id' : 'passport', last3: typed.slice(-3) };
     return passenger;
   }
+}
+
+export const TRIPS_PAGE = 50;
+
+/** The profile change of the app's PATCH /me; a new e-mail is refused while two-step is on. */
+export function updateProfile(passenger: FakePassenger, name: unknown, email: unknown) {
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+  if (!trimmed) throw new Refusal(400, 'bad_request', 'A name is needed.');
+  const address = typeof email === 'string' ? email.trim() : '';
+  if (address !== '' && !/^\S+@\S+\.\S+$/.test(address)) {
+    throw new Refusal(400, 'bad_email', 'That is not an e-mail address.');
+  }
+  if (passenger.twoStep && address !== (passenger.email ?? '')) {
+    throw new Refusal(409, 'two_step_email', 'Turn off two-step verification first.');
+  }
+  passenger.name = trimmed;
+  if (address === '') delete passenger.email;
+  else passenger.email = address;
+  return passenger;
+}
+
+/** A page of trips older than `before`, newest first. */
+export function tripsPage(trips: Record<string, unknown>[], before: string | null) {
+  const limit = before === null ? Infinity : Number(before);
+  return trips.filter((trip) => Number(trip.createdAt) < limit).slice(0, TRIPS_PAGE);
 }
 
 /** A few people and stops so a newcomer can sign in and look around. */

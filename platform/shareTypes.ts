@@ -1,0 +1,10 @@
+/** A text for the system share sheet. */
+export type SharedText = {
+  title: string;
+  message: string;
+  /**
+   * Where the text goes when the browser has no share sheet: a download under `fileName`,
+   * or an alert that shows it.
+   */
+  fallback: { download: string } | 'alert';
+};
