@@ -26,7 +26,8 @@ export type MapStyleRule = {
 
 export type CameraMoved = { region: MapRegion; isGesture: boolean };
 
-export type SnapshotOptions = { width: number; height: number; quality: number };
+/** Width and height in points; left out, the view's own size. */
+export type SnapshotOptions = { width?: number; height?: number; quality: number };
 
 /** What a screen can ask of its map view; every answer may fail. */
 export type MapHandle = {
