@@ -120,7 +120,11 @@ type CameraState = {
 
 const usePlaceholderStyles = makeStyles((c) => ({
   placeholder: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: c.brandSoft,
     alignItems: 'center',
     justifyContent: 'center',
@@ -296,6 +300,8 @@ const LiveTaxiMap = forwardRef<TaxiMapHandle, TaxiMapProps>(function LiveTaxiMap
         return;
       }
       action();
+      // A map aimed before its first fix has no first aim to settle it.
+      settleIn(SETTLE_MS);
     },
     [settleIn],
   );
@@ -567,7 +573,7 @@ const LiveTaxiMap = forwardRef<TaxiMapHandle, TaxiMapProps>(function LiveTaxiMap
             at={destination}
             icon="flag"
             color={colors.navy}
-            title={destination.name}
+            title={destination.name ?? undefined}
           />
         ) : null}
         {ready

@@ -31,9 +31,9 @@ const BADGE = 18;
 const BADGE_OFFSET = 0.35;
 const ARROW = 'M12 2.5 19.5 20.5 12 16.5 4.5 20.5Z';
 
-function usable(point: LatLng | undefined): point is LatLng {
+function usable(point: LatLng | null | undefined): point is LatLng {
   return (
-    point !== undefined &&
+    point != null &&
     Number.isFinite(point.lat) &&
     Number.isFinite(point.lng) &&
     Math.abs(point.lat) <= 90 &&
@@ -54,7 +54,10 @@ function freeSeats(taxi: Taxi): number {
 }
 
 /** The arrow's turn in whole degrees: the glide's heading, else the taxi's, else north. */
-export function arrowRotation(glideHeading: number | null, heading: number | undefined): number {
+export function arrowRotation(
+  glideHeading: number | null,
+  heading: number | null | undefined,
+): number {
   const degrees =
     glideHeading ?? (typeof heading === 'number' && Number.isFinite(heading) ? heading : 0);
   return ((Math.round(degrees) % 360) + 360) % 360;
@@ -203,7 +206,7 @@ function TaxiMarker({ taxi, highlighted, roads }: TaxiMarkerViewProps) {
         anchor={CENTRE}
         rotation={arrowRotation(drawn.glideHeading, taxi.heading)}
         zIndex={zIndex}
-        title={taxi.plate}
+        title={taxi.plate ?? undefined}
         description={description}
         drawing={look}
       >
@@ -230,7 +233,7 @@ function TaxiMarker({ taxi, highlighted, roads }: TaxiMarkerViewProps) {
           size={size}
           seats={badges.seats}
           badge={badges.offRoute}
-          title={taxi.plate}
+          title={taxi.plate ?? undefined}
           description={description}
           zIndex={zIndex + 1}
         />
