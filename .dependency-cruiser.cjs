@@ -1,6 +1,6 @@
 // The import rules of the app's layers. Each folder may reach only the ones below it;
 // the few calls that reach back up are named one by one.
-const TEST = '(\\.test\\.tsx?$|^test/|^e2e/|\\.bench\\.ts$)';
+const TEST = '(\\.test\\.tsx?$|^test/|^e2e/|\\.bench\\.tsx?$)';
 const SCREENS = '^(shell|maps|home|trip|notify|history|hire_ranks_support)/';
 
 // Phone facilities are reached only through their module in platform/.
