@@ -2,6 +2,7 @@
 // `fix` and `fail` and the compass with `face`, and can hold any operation open with `hold` to
 // answer it later.
 import type { Address, Fix, Permission, Point, Stop } from '../../platform/location';
+import { holdOp, type Held } from './holds';
 
 export type LocationOp =
   'readPermission' | 'askPermission' | 'servicesOn' | 'lastKnown' | 'current' | 'watch' | 'heading';
@@ -11,8 +12,6 @@ type Stream = {
   onFailure: (reason: string) => void;
   removed: boolean;
 };
-
-type Held = { release: () => void; promise: Promise<void> };
 
 function fresh() {
   return {
@@ -44,15 +43,7 @@ export const fakeLocation = {
   },
   /** Makes later calls of `op` wait until the returned function is called. */
   hold(op: LocationOp): () => void {
-    let release = () => {};
-    const promise = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    this.held.set(op, { release, promise });
-    return () => {
-      this.held.delete(op);
-      release();
-    };
+    return holdOp(this.held, op);
   },
   /** The streams not removed. */
   live(): Stream[] {

@@ -27,6 +27,7 @@ import type {
   ScreenPoint,
   SnapshotOptions,
 } from '../../platform/mapTypes';
+import { holdOp, type Held } from './holds';
 
 export type MapOp = 'camera' | 'convert' | 'snapshot';
 
@@ -38,7 +39,6 @@ export type CameraRecord =
 export type MarkerMove = { marker: string; to: MapPoint; ms: number };
 
 type Live<P> = { props: P; renders: number };
-type Held = { release: () => void; promise: Promise<void> };
 
 function fresh() {
   return {
@@ -68,15 +68,7 @@ export const fakeMap = {
   },
   /** Makes later calls of `op` wait until the returned function is called. */
   hold(op: MapOp): () => void {
-    let release = () => {};
-    const promise = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    this.held.set(op, { release, promise });
-    return () => {
-      this.held.delete(op);
-      release();
-    };
+    return holdOp(this.held, op);
   },
   ready() {
     this.view?.onReady?.();
