@@ -1,6 +1,6 @@
 // The import rules of the app's layers. Each folder may reach only the ones below it;
 // the few calls that reach back up are named one by one.
-const TEST = '(\\.test\\.tsx?$|^test/|^e2e/|\\.bench\\.ts$)';
+const TEST = '(\\.test\\.tsx?$|^test/|^e2e/|\\.bench\\.tsx?$)';
 const SCREENS = '^(shell|maps|home|trip|notify|history|hire_ranks_support)/';
 
 // Phone facilities are reached only through their module in platform/.
@@ -9,7 +9,8 @@ const PHONE_PACKAGES =
   'expo-task-manager|expo-camera|expo-image-picker|expo-image-manipulator|expo-audio|expo-file-system|' +
   'expo-web-browser|expo-linking|expo-haptics|expo-device|expo-application|expo-constants|expo-sharing|' +
   'expo-clipboard|expo-splash-screen|@react-native-async-storage|@react-native-community/netinfo|' +
-  'socket\\.io-client|react-native-passkey|@react-native-google-signin|react-native-android-widget)';
+  'socket\\.io-client|react-native-passkey|@react-native-google-signin|react-native-android-widget|' +
+  'react-native-maps)';
 
 /** Forbid `from` (outside tests) to import app folders matching `to`. */
 function only(name, from, to, comment) {

@@ -1,4 +1,5 @@
-// Runs every *.bench.ts file of the app in turn (tinybench scripts, run with tsx).
+// Runs every benchmark of the app in turn: *.bench.ts files are tinybench scripts run with tsx;
+// *.bench.tsx files draw React Native and run under Jest.
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ function find(dir) {
     if (SKIP.has(entry.name)) return [];
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return find(path);
-    return entry.name.endsWith('.bench.ts') ? [path] : [];
+    return /\.bench\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
 
@@ -18,5 +19,11 @@ const files = find('.').sort();
 if (files.length === 0) console.log('No benchmarks yet.');
 for (const file of files) {
   console.log(`\n# ${file}`);
-  execFileSync('tsx', [file], { stdio: 'inherit' });
+  if (file.endsWith('.tsx')) {
+    execFileSync('jest', ['--runInBand', '--silent', '--testMatch', '**/*.bench.tsx', file], {
+      stdio: 'inherit',
+    });
+  } else {
+    execFileSync('tsx', [file], { stdio: 'inherit' });
+  }
 }

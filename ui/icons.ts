@@ -5,3 +5,6 @@ import type { ComponentProps } from 'react';
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export { Ionicons };
+
+/** The second icon font, for the few glyphs the first lacks (`route`, `my-location`, `church`). */
+export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
