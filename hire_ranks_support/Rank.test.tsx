@@ -9,6 +9,7 @@ import { useSession } from '../services/session';
 import { Rank } from './Rank';
 
 jest.mock('../platform/router', () => mockRouter());
+jest.mock('../services/firstFix', () => ({ useFirstFix: () => {} }));
 jest.mock('../services/api', () => ({ api: { rank: jest.fn() } }));
 const server = jest.requireMock<{ api: { rank: jest.Mock } }>('../services/api').api;
 

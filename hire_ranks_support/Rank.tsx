@@ -7,6 +7,7 @@ import { useT } from '../i18n/useT';
 import { pushScreen } from '../platform/router';
 import { api, type RankDeparture, type RankDetail } from '../services/api';
 import { errorText } from '../services/client';
+import { useFirstFix } from '../services/firstFix';
 import { useRide } from '../services/ride';
 import { formatDistance } from '../ui/format';
 import { Notice } from '../ui/Notice';
@@ -118,6 +119,7 @@ export function Rank() {
   const c = useColors();
   const styles = useStyles();
   const { detail, error, refreshing, refresh } = useRankLoads(id, t);
+  useFirstFix();
   const [chosen, setChosen] = useState<DepartureKind>();
   return (
     <>

@@ -9,6 +9,7 @@ import { useSession } from '../services/session';
 import { Ranks } from './Ranks';
 
 jest.mock('../platform/router', () => mockRouter());
+jest.mock('../services/firstFix', () => ({ useFirstFix: () => {} }));
 jest.mock('../services/api', () => ({ api: { ranks: jest.fn() } }));
 const server = jest.requireMock<{ api: { ranks: jest.Mock } }>('../services/api').api;
 

@@ -6,6 +6,7 @@ import { useT } from '../i18n/useT';
 import { pushScreen } from '../platform/router';
 import { api, type RankSummary } from '../services/api';
 import { errorText } from '../services/client';
+import { useFirstFix } from '../services/firstFix';
 import { useRide } from '../services/ride';
 import { Ionicons } from '../ui/icons';
 import { Notice } from '../ui/Notice';
@@ -101,6 +102,7 @@ export function Ranks() {
   const c = useColors();
   const styles = useStyles();
   const { text, setText, query, list, error, refreshing, refresh } = useRankList(t);
+  useFirstFix();
   return (
     <ScrollView
       style={styles.screen}
