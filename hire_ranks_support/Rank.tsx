@@ -225,7 +225,7 @@ function KindTabs({ departures, kind, choose, t }: KindTabsProps) {
             key={tab.kind}
             onPress={() => choose(tab.kind)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.tab, selected && styles.tabShown]}
           >
             <Text style={[styles.tabText, selected && styles.tabTextShown]}>
