@@ -1,9 +1,10 @@
 // A fake of platform/location. Tests set what the phone answers, drive the position stream with
-// `fix` and `fail`, and can hold any operation open with `hold` to answer it later.
+// `fix` and `fail` and the compass with `face`, and can hold any operation open with `hold` to
+// answer it later.
 import type { Address, Fix, Permission, Point, Stop } from '../../platform/location';
 
 export type LocationOp =
-  'readPermission' | 'askPermission' | 'servicesOn' | 'lastKnown' | 'current' | 'watch';
+  'readPermission' | 'askPermission' | 'servicesOn' | 'lastKnown' | 'current' | 'watch' | 'heading';
 
 type Stream = {
   onFix: (fix: Fix) => void;
@@ -29,6 +30,7 @@ function fresh() {
     lastKnownMaxAge: undefined as number | undefined,
     streams: [] as Stream[],
     held: new Map<LocationOp, Held>(),
+    /** The compass streams running. */
     heading: [] as ((degrees: number) => void)[],
     addresses: [] as Address[],
     points: [] as Point[],
@@ -61,6 +63,10 @@ export const fakeLocation = {
   },
   fail(reason = 'position unavailable') {
     for (const stream of this.live()) stream.onFailure(reason);
+  },
+  /** A compass reading, in degrees from north. */
+  face(degrees: number) {
+    for (const onHeading of [...this.heading]) onHeading(degrees);
   },
 };
 
@@ -113,6 +119,7 @@ export function mockLocation() {
       };
     },
     watchHeading: async (onHeading: (degrees: number) => void): Promise<Stop> => {
+      await enter('heading');
       fakeLocation.heading.push(onHeading);
       return () => {
         fakeLocation.heading = fakeLocation.heading.filter((h) => h !== onHeading);
