@@ -125,7 +125,12 @@ export function Ranks() {
       />
       {error !== undefined ? <Notice icon="cloud-offline" tone="red" text={error} /> : null}
       {list === undefined && error === undefined ? (
-        <ActivityIndicator size="large" color={c.brand} style={styles.spinner} />
+        <ActivityIndicator
+          testID="ranks-spinner"
+          size="large"
+          color={c.brand}
+          style={styles.spinner}
+        />
       ) : null}
       {list?.length === 0 ? (
         <T variant="muted">{query ? t('rank.noMatch', { q: query }) : t('rank.empty')}</T>

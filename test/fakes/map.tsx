@@ -81,9 +81,9 @@ export const fakeMap = {
   ready() {
     this.view?.onReady?.();
   },
-  layout(width = this.size.width, height = this.size.height) {
-    this.size = { width, height };
-    this.view?.onLayout?.(width, height);
+  layout(width?: number, height?: number) {
+    this.size = { width: width ?? this.size.width, height: height ?? this.size.height };
+    this.view?.onLayout?.(this.size.width, this.size.height);
   },
   moveStart(isGesture = false) {
     this.view?.onMoveStart?.(isGesture);
