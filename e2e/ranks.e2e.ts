@@ -44,6 +44,20 @@ test('the ranks near the passenger lead to a rank’s departures', async ({
   await expect(page.getByText('No taxi loading right now')).toBeVisible();
   await expect(page.getByText('KwaMhlanga')).toHaveCount(0);
   await snap(page, 'ranks-4-long');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await snap(page, 'ranks-4-long-desktop');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await snap(page, 'ranks-4-long-narrow');
+
+  await page.getByRole('link', { name: 'Show me the way' }).click();
+  await expect(page).toHaveURL(/\/walk\?lat=-25\.8782&lng=29\.2371&name=Siyabuswa/);
+  await expect(page.getByRole('heading', { name: 'Siyabuswa Taxi Rank' })).toBeVisible();
+  await expect(page.getByText(/^\d+ m · about \d+ min on foot$/)).toBeVisible();
+  // The web build has no maps: the placeholder holds the map's place.
+  await expect(page.getByTestId('map-placeholder')).toBeVisible();
+  await snap(page, 'ranks-6-walk');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/rank\/siyabuswa$/);
 });
 
 test('an unknown rank shows why instead of failing', async ({ page, request }, info) => {

@@ -1,4 +1,4 @@
-import { distanceMeters, type LatLng, PILOT_TOWN } from '../../domain';
+import { distanceMeters, type LatLng } from '../../domain';
 import { Refusal } from './world';
 
 /** A taxi loading at a rank, as the fake server keeps it. */
@@ -29,14 +29,15 @@ export type FakeRank = {
 const taxi = (plate: string, capacity = 15) => ({ capacity, plate });
 
 /** A few ranks in and around the pilot town, with local and long-distance taxis loading. */
+// Siyabuswa's two ranks lie about 400 m and 100 m from the town's middle.
 export function demoRanks(): FakeRank[] {
   return [
     {
       id: 'siyabuswa',
       name: 'Siyabuswa Taxi Rank',
       area: 'Siyabuswa',
-      lat: PILOT_TOWN.lat - 0.0032,
-      lng: PILOT_TOWN.lng + 0.0021,
+      lat: -25.8782,
+      lng: 29.2371,
       departures: [
         {
           routeId: 'siy-kwa',
@@ -76,8 +77,8 @@ export function demoRanks(): FakeRank[] {
       id: 'siyabuswa-plaza',
       name: 'Siyabuswa Plaza Rank',
       area: 'Siyabuswa',
-      lat: PILOT_TOWN.lat + 0.0009,
-      lng: PILOT_TOWN.lng + 0.0004,
+      lat: -25.8741,
+      lng: 29.2354,
       departures: [
         {
           routeId: 'plz-mdu',
