@@ -17,3 +17,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+
+// The map library has no native side under Jest: every test draws on the recording fake.
+jest.mock('./platform/map', () => jest.requireActual('./test/fakes/map').mockMap());

@@ -1,6 +1,6 @@
 import '../test/personFakes';
 import { fakeLocation, mockLocation } from '../test/fakes/location';
-import { fakeMap, mockMap } from '../test/fakes/map';
+import { fakeMap } from '../test/fakes/map';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -11,7 +11,6 @@ import { palettes } from '../ui/theme';
 import { Walk } from './Walk';
 
 jest.mock('../platform/router', () => mockRouter());
-jest.mock('../platform/map', () => mockMap());
 jest.mock('../platform/location', () => mockLocation());
 jest.mock('../services/api', () => ({ api: { walk: jest.fn() } }));
 const server = jest.requireMock<{ api: { walk: jest.Mock } }>('../services/api').api;
