@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { plainNumber, type Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
@@ -10,19 +10,17 @@ import { errorText } from '../services/client';
 import { useFirstFix } from '../services/firstFix';
 import { useRide } from '../services/ride';
 import { formatDistance } from '../ui/format';
-import { Notice } from '../ui/Notice';
 import { T, useTextStyles } from '../ui/T';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, radius, shadow, space } from '../ui/theme';
 import { Departure } from './Departure';
 import { type DepartureKind, kindOf, offersWalk, RANK_REFRESH_MS, shownKind } from './rankRules';
+import { LoadState, RefreshingScroll } from './RefreshingScroll';
+import { useShown } from './useShown';
 
 const WALK_LINK_HIT = 8;
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.bg },
-  body: { padding: space.lg, gap: space.md, ...readable },
-  spinner: { paddingVertical: space.xxl },
   distance: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   away: { flex: 1 },
   walk: { fontSize: 16, fontWeight: '700', color: c.brandDark },
@@ -57,14 +55,7 @@ function useRankLoads(id: string, t: Translator): RankLoads {
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(0);
   const answered = useRef(0);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const load = useCallback(async () => {
     started.current += 1;
@@ -82,7 +73,7 @@ function useRankLoads(id: string, t: Translator): RankLoads {
     } catch (failure) {
       if (counts()) setError(errorText(failure, t));
     }
-  }, [id, t]);
+  }, [id, t, shown]);
 
   // A new translator means a new language: the loads start over with a new timer. The first
   // load runs as soon as the screen is drawn, on a timer of its own.
@@ -116,30 +107,14 @@ export function Rank() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const t = useT();
-  const c = useColors();
-  const styles = useStyles();
   const { detail, error, refreshing, refresh } = useRankLoads(id, t);
   useFirstFix();
   const [chosen, setChosen] = useState<DepartureKind>();
   return (
     <>
       <Stack.Screen options={{ title: detail?.rank.name || t('rank.title') }} />
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[c.brand]}
-            tintColor={c.brand}
-          />
-        }
-      >
-        {error !== undefined ? <Notice icon="cloud-offline" tone="red" text={error} /> : null}
-        {detail === undefined && error === undefined ? (
-          <ActivityIndicator size="large" color={c.brand} style={styles.spinner} />
-        ) : null}
+      <RefreshingScroll refreshing={refreshing} onRefresh={refresh}>
+        <LoadState error={error} waiting={detail === undefined} />
         {detail ? (
           <RankBody
             detail={detail}
@@ -148,7 +123,7 @@ export function Rank() {
             t={t}
           />
         ) : null}
-      </ScrollView>
+      </RefreshingScroll>
     </>
   );
 }

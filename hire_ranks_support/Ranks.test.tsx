@@ -51,9 +51,9 @@ describe('asking for the list', () => {
   test('opens with the ranks near the passenger, each with its distance or area', async () => {
     useRide.setState({ location: HERE });
     await render(<Ranks />);
-    expect(screen.getByTestId('ranks-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('load-spinner')).toBeOnTheScreen();
     await wait(0);
-    expect(screen.queryByTestId('ranks-spinner')).toBeNull();
+    expect(screen.queryByTestId('load-spinner')).toBeNull();
     expect(server.ranks).toHaveBeenCalledWith(HERE, undefined);
     expect(screen.getByText('340 m · 2 taxis loading')).toBeOnTheScreen();
     expect(screen.getByText('Johannesburg · 1 taxi loading')).toBeOnTheScreen();
@@ -169,7 +169,7 @@ describe('answers', () => {
     await render(<Ranks />);
     await wait(0);
     expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('ranks-spinner')).toBeNull();
+    expect(screen.queryByTestId('load-spinner')).toBeNull();
     await type('B');
     await wait(250);
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();

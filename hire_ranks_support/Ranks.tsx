@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
@@ -9,17 +9,15 @@ import { errorText } from '../services/client';
 import { useFirstFix } from '../services/firstFix';
 import { useRide } from '../services/ride';
 import { Ionicons } from '../ui/icons';
-import { Notice } from '../ui/Notice';
 import { SearchBox } from '../ui/SearchBox';
 import { T, useTextStyles } from '../ui/T';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, radius, shadow, space, useColors } from '../ui/theme';
 import { rankLine, rankSearchDelay } from './rankRules';
+import { LoadState, RefreshingScroll } from './RefreshingScroll';
+import { useShown } from './useShown';
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.bg },
-  body: { padding: space.lg, gap: space.md, ...readable },
-  spinner: { paddingVertical: space.xxl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,14 +53,7 @@ function useRankList(t: Translator): RankList {
   const [error, setError] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(query);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const load = useCallback(
     async (words: string) => {
@@ -77,7 +68,7 @@ function useRankList(t: Translator): RankList {
         if (wanted()) setError(errorText(failure, t));
       }
     },
-    [t],
+    [t, shown],
   );
 
   // A new translator means a new language: the list is asked again in the same way.
@@ -99,46 +90,24 @@ function useRankList(t: Translator): RankList {
 /** The taxi ranks near the passenger, searchable across the country. */
 export function Ranks() {
   const t = useT();
-  const c = useColors();
-  const styles = useStyles();
   const { text, setText, query, list, error, refreshing, refresh } = useRankList(t);
   useFirstFix();
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[c.brand]}
-          tintColor={c.brand}
-        />
-      }
-    >
+    <RefreshingScroll refreshing={refreshing} onRefresh={refresh}>
       <SearchBox
         value={text}
         onChange={setText}
         placeholder={t('rank.search')}
         clearLabel={t('common.close')}
       />
-      {error !== undefined ? <Notice icon="cloud-offline" tone="red" text={error} /> : null}
-      {list === undefined && error === undefined ? (
-        <ActivityIndicator
-          testID="ranks-spinner"
-          size="large"
-          color={c.brand}
-          style={styles.spinner}
-        />
-      ) : null}
+      <LoadState error={error} waiting={list === undefined} />
       {list?.length === 0 ? (
         <T variant="muted">{query ? t('rank.noMatch', { q: query }) : t('rank.empty')}</T>
       ) : null}
       {list?.map((rank, i) => (
         <RankRow key={rank.id ?? `at-${i}`} rank={rank} t={t} />
       ))}
-    </ScrollView>
+    </RefreshingScroll>
   );
 }
 

@@ -17,6 +17,7 @@ import { IconButton } from '../ui/IconButton';
 import { Ionicons } from '../ui/icons';
 import { useTextStyles } from '../ui/T';
 import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
+import { useShown } from './useShown';
 import { readWalkParams, straightWalk, walkLine, walkPadding } from './walkRules';
 
 // The map first shows the target with this much latitude and longitude around it.
@@ -60,16 +61,9 @@ const useStyles = makeStyles((c) => ({
 function useWalkRoute(target: LatLng | undefined): WalkRoute | undefined {
   const [route, setRoute] = useState<WalkRoute>();
   const asked = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const toLat = target?.lat;
   const toLng = target?.lng;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (toLat === undefined || toLng === undefined) return;
@@ -89,7 +83,7 @@ function useWalkRoute(target: LatLng | undefined): WalkRoute | undefined {
     askAtFirstFix(useRide.getState().location);
     const stop = useRide.subscribe((state) => askAtFirstFix(state.location));
     return stop;
-  }, [toLat, toLng]);
+  }, [toLat, toLng, shown]);
 
   return route;
 }
