@@ -1,3 +1,5 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { addReturning, expect, freshNumber, open, signInWithCode, snap, test } from './people';
 
 // A little north-west of the pilot town's taxi rank, more than 200 m from it.
@@ -5,15 +7,20 @@ const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
 
 test.use({ geolocation: NEAR_TOWN, permissions: ['geolocation'] });
 
-test('the ranks near the passenger lead to a rank’s departures', async ({
-  page,
-  request,
-}, info) => {
-  const phone = freshNumber(info.workerIndex);
+/** A returning passenger, signed in and on Home. */
+async function signedIn(page: Page, request: APIRequestContext, worker: number) {
+  const phone = freshNumber(worker);
   await addReturning(request, 'Thandi', phone);
   await open(page, '/welcome');
   await signInWithCode(page, phone);
   await expect(page).toHaveURL(/\/home$/);
+}
+
+test('the ranks near the passenger lead to a rank’s departures', async ({
+  page,
+  request,
+}, info) => {
+  await signedIn(page, request, info.workerIndex);
 
   await open(page, '/ranks');
   await expect(page.getByText(/· 3 taxis loading$/)).toBeVisible();
@@ -61,11 +68,7 @@ test('the ranks near the passenger lead to a rank’s departures', async ({
 });
 
 test('an unknown rank shows why instead of failing', async ({ page, request }, info) => {
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Thandi', phone);
-  await open(page, '/welcome');
-  await signInWithCode(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
+  await signedIn(page, request, info.workerIndex);
   await open(page, '/rank/nowhere');
   await expect(page.getByText('We couldn’t find that.')).toBeVisible();
   await snap(page, 'ranks-5-unknown');

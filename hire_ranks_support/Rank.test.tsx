@@ -1,5 +1,6 @@
 import '../test/personFakes';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
+import { holdCalls } from '../test/heldCalls';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../services/api/exchange';
@@ -50,17 +51,7 @@ const detail = (departures: RankDeparture[], meters: number | null = 343): RankD
   departures,
 });
 
-/** Each call waits for the test to answer it. */
-function held() {
-  const calls: { resolve: (d: RankDetail) => void; reject: (e: unknown) => void }[] = [];
-  server.rank.mockImplementation(
-    () =>
-      new Promise((resolve, reject) => {
-        calls.push({ resolve, reject });
-      }),
-  );
-  return calls;
-}
+const held = () => holdCalls<RankDetail>(server.rank);
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const tab = (name: RegExp) => screen.getByRole('tab', { name });

@@ -16,7 +16,7 @@ import { makeStyles, radius, shadow, space } from '../ui/theme';
 import { Departure } from './Departure';
 import { type DepartureKind, kindOf, offersWalk, RANK_REFRESH_MS, shownKind } from './rankRules';
 import { LoadState, RefreshingScroll } from './RefreshingScroll';
-import { useShown } from './useShown';
+import { useMounted } from '../ui/useMounted';
 
 const WALK_LINK_HIT = 8;
 
@@ -55,7 +55,7 @@ function useRankLoads(id: string, t: Translator): RankLoads {
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(0);
   const answered = useRef(0);
-  const shown = useShown();
+  const shown = useMounted();
 
   const load = useCallback(async () => {
     started.current += 1;

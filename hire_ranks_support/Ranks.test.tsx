@@ -1,5 +1,6 @@
 import '../test/personFakes';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
+import { holdCalls } from '../test/heldCalls';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../services/api/exchange';
@@ -18,17 +19,7 @@ const NOORD: RankSummary = { id: 'r 2', name: 'Noord', area: 'Johannesburg', loa
 const HERE = { lat: -25.875, lng: 29.235 };
 const OFFLINE = new ApiError('offline', 0, 'network');
 
-/** Each call waits for the test to answer it. */
-function held() {
-  const calls: { resolve: (list: RankSummary[]) => void; reject: (e: unknown) => void }[] = [];
-  server.ranks.mockImplementation(
-    () =>
-      new Promise((resolve, reject) => {
-        calls.push({ resolve, reject });
-      }),
-  );
-  return calls;
-}
+const held = () => holdCalls<RankSummary[]>(server.ranks);
 
 const box = () => screen.getByLabelText('Search any rank in South Africa');
 const type = (text: string) => fireEvent.changeText(box(), text);

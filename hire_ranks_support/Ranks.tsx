@@ -15,7 +15,7 @@ import { Tap } from '../ui/Tap';
 import { makeStyles, radius, shadow, space, useColors } from '../ui/theme';
 import { rankLine, rankSearchDelay } from './rankRules';
 import { LoadState, RefreshingScroll } from './RefreshingScroll';
-import { useShown } from './useShown';
+import { useMounted } from '../ui/useMounted';
 
 const useStyles = makeStyles((c) => ({
   row: {
@@ -53,7 +53,7 @@ function useRankList(t: Translator): RankList {
   const [error, setError] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(query);
-  const shown = useShown();
+  const shown = useMounted();
 
   const load = useCallback(
     async (words: string) => {

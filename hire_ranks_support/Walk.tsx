@@ -17,7 +17,7 @@ import { IconButton } from '../ui/IconButton';
 import { Ionicons } from '../ui/icons';
 import { useTextStyles } from '../ui/T';
 import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
-import { useShown } from './useShown';
+import { useMounted } from '../ui/useMounted';
 import { readWalkParams, straightWalk, walkLine, walkPadding } from './walkRules';
 
 // The map first shows the target with this much latitude and longitude around it.
@@ -61,7 +61,7 @@ const useStyles = makeStyles((c) => ({
 function useWalkRoute(target: LatLng | undefined): WalkRoute | undefined {
   const [route, setRoute] = useState<WalkRoute>();
   const asked = useRef(false);
-  const shown = useShown();
+  const shown = useMounted();
   const toLat = target?.lat;
   const toLng = target?.lng;
 
