@@ -1,5 +1,6 @@
 import '../test/personFakes';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
+import { fakeScreen, mockScreen } from '../test/fakes/screen';
 import { holdCalls } from '../test/heldCalls';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -14,18 +15,7 @@ jest.mock('../services/firstFix', () => ({ useFirstFix: () => {} }));
 jest.mock('../services/api', () => ({ api: { rank: jest.fn() } }));
 const server = jest.requireMock<{ api: { rank: jest.Mock } }>('../services/api').api;
 
-let mockParams: Record<string, string> = {};
-const mockTitles: string[] = [];
-jest.mock('expo-router', () => ({
-  ...jest.requireActual<object>('expo-router'),
-  useLocalSearchParams: () => mockParams,
-  Stack: {
-    Screen: ({ options }: { options: { title: string } }) => {
-      mockTitles.push(options.title);
-      return null;
-    },
-  },
-}));
+jest.mock('expo-router', () => mockScreen());
 
 const HERE = { lat: -25.875, lng: 29.235 };
 const LOCAL: RankDeparture = {
@@ -58,8 +48,7 @@ const tab = (name: RegExp) => screen.getByRole('tab', { name });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockParams = { id: 'r1' };
-  mockTitles.length = 0;
+  fakeScreen.reset({ id: 'r1' });
   server.rank.mockReset();
   server.rank.mockResolvedValue(detail([LOCAL, LONG]));
   fakeRouter.reset();
@@ -104,9 +93,9 @@ describe('loading', () => {
     const calls = held();
     await render(<Rank />);
     await wait(0);
-    expect(mockTitles.at(-1)).toBe('Taxi ranks');
+    expect(fakeScreen.latest()?.title).toBe('Taxi ranks');
     await act(async () => calls[0].resolve(detail([LOCAL])));
-    expect(mockTitles.at(-1)).toBe('Siyabuswa Rank');
+    expect(fakeScreen.latest()?.title).toBe('Siyabuswa Rank');
   });
 
   test('a failure shows its notice above the last detail, and the next answer heals it', async () => {
@@ -128,7 +117,7 @@ describe('loading', () => {
     await wait(0);
     expect(screen.getByText('We couldn’t find that.')).toBeOnTheScreen();
     expect(screen.queryByRole('tablist')).toBeNull();
-    expect(mockTitles.at(-1)).toBe('Taxi ranks');
+    expect(fakeScreen.latest()?.title).toBe('Taxi ranks');
   });
 
   test.each([

@@ -2,6 +2,7 @@ import '../test/personFakes';
 import { fakeLocation, mockLocation } from '../test/fakes/location';
 import { fakeMap } from '../test/fakes/map';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
+import { fakeScreen, mockScreen } from '../test/fakes/screen';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { WalkRoute } from '../services/api';
@@ -22,18 +23,7 @@ jest.mock('../maps/mapAvailable', () => ({
   },
 }));
 
-let mockParams: Record<string, string> = {};
-const mockOptions: object[] = [];
-jest.mock('expo-router', () => ({
-  ...jest.requireActual<object>('expo-router'),
-  useLocalSearchParams: () => mockParams,
-  Stack: {
-    Screen: ({ options }: { options: object }) => {
-      mockOptions.push(options);
-      return null;
-    },
-  },
-}));
+jest.mock('expo-router', () => mockScreen());
 
 let mockInsets = { top: 24, right: 0, bottom: 16, left: 0 };
 jest.mock('react-native-safe-area-context', () => ({
@@ -55,8 +45,7 @@ const fits = () => fakeMap.cameraMoves().filter((m) => m.kind === 'fit');
 beforeEach(() => {
   mockMaps = true;
   mockInsets = { top: 24, right: 0, bottom: 16, left: 0 };
-  mockParams = { lat: '-25.8782', lng: '29.2371', name: 'Siyabuswa Taxi Rank' };
-  mockOptions.length = 0;
+  fakeScreen.reset({ lat: '-25.8782', lng: '29.2371', name: 'Siyabuswa Taxi Rank' });
   fakeLocation.reset();
   fakeLocation.permission = { granted: false, canAskAgain: true };
   fakeMap.reset();
@@ -151,7 +140,7 @@ describe('the link', () => {
     ['a latitude past the pole', { lat: '95', lng: '29.2371', name: 'Rank' }],
     ['no position at all', { name: 'Rank' }],
   ])('with %s nothing is asked and the card shows the name alone', async (_, params) => {
-    mockParams = params;
+    fakeScreen.reset(params);
     useRide.getState().setLocation(HERE, 5);
     await render(<Walk />);
     await settle();
@@ -163,7 +152,7 @@ describe('the link', () => {
   });
 
   test('without a name the pin has no title bubble', async () => {
-    mockParams = { lat: '-25.8782', lng: '29.2371' };
+    fakeScreen.reset({ lat: '-25.8782', lng: '29.2371' });
     await render(<Walk />);
     await settle();
     expect(fakeMap.marker('walk-target')).toBeDefined();
@@ -174,7 +163,7 @@ describe('the link', () => {
 describe('around the map', () => {
   test('the header is hidden and the back button goes back', async () => {
     await render(<Walk />);
-    expect(mockOptions.at(-1)).toEqual({ headerShown: false });
+    expect(fakeScreen.latest()).toEqual({ headerShown: false });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(fakeRouter.navigations).toEqual([{ op: 'back' }]);
   });
