@@ -1,10 +1,12 @@
-import { closeStackedScreens, pushScreen, replaceScreen } from './router';
+import { closeStackedScreens, goBack, pushScreen, replaceScreen } from './router';
 
 const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
   dismissAll: jest.fn(),
   canDismiss: jest.fn(() => true),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
 };
 jest.mock('expo-router', () => ({
   get router() {
@@ -32,4 +34,14 @@ test.each([
   mockRouter.canDismiss.mockReturnValue(stacked);
   closeStackedScreens();
   expect(mockRouter.dismissAll).toHaveBeenCalledTimes(dismissed);
+});
+
+test.each([
+  { before: true, back: 1, replaced: [] },
+  { before: false, back: 0, replaced: [['/home']] },
+])('going back with a screen before: $before', ({ before, back, replaced }) => {
+  mockRouter.canGoBack.mockReturnValue(before);
+  goBack();
+  expect(mockRouter.back).toHaveBeenCalledTimes(back);
+  expect(mockRouter.replace.mock.calls).toEqual(replaced);
 });

@@ -16,3 +16,9 @@ export function replaceScreen(path: string, params?: RouteParams): void {
 export function closeStackedScreens(): void {
   if (router.canDismiss()) router.dismissAll();
 }
+
+/** Back to the screen before; a screen opened from a link, with none before it, goes Home. */
+export function goBack(home = '/home'): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(home);
+}

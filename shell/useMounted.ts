@@ -1,13 +1,2 @@
-import { useEffect, useRef } from 'react';
-
-/** True while the screen is shown, so an answer that arrives after it has gone is dropped. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+// Screens of every subsystem share it from the kit.
+export { useMounted } from '../ui/useMounted';

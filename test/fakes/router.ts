@@ -3,7 +3,8 @@ import type { RouteParams } from '../../platform/router';
 export type Navigation =
   | { op: 'push'; path: string }
   | { op: 'replace'; path: string; params?: RouteParams }
-  | { op: 'closeStacked' };
+  | { op: 'closeStacked' }
+  | { op: 'back' };
 
 // A fake of platform/router: records every navigation; `stacked` says whether there are
 // screens to close.
@@ -25,6 +26,9 @@ export function mockRouter() {
       fakeRouter.navigations.push(
         params ? { op: 'replace', path, params } : { op: 'replace', path },
       );
+    },
+    goBack: () => {
+      fakeRouter.navigations.push({ op: 'back' });
     },
     closeStackedScreens: () => {
       if (!fakeRouter.stacked) return;

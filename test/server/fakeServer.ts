@@ -5,6 +5,7 @@ import { extname, relative, resolve, isAbsolute } from 'node:path';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
+import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
@@ -24,7 +25,7 @@ type Route = {
   op: string;
   method: string;
   pattern: RegExp;
-  answer: (call: Call, world: World) => unknown;
+  answer: (call: Call, world: World, ranks: FakeRank[]) => unknown;
 };
 
 export type FakeServerOptions = {
@@ -32,12 +33,15 @@ export type FakeServerOptions = {
   world?: World;
   /** A web build to serve from the same address, with index.html for deep links. */
   webRoot?: string;
+  /** The taxi ranks with their departures; a few around the pilot town unless given. */
+  ranks?: FakeRank[];
 };
 
 export type FakeServer = {
   url: string;
   port: number;
   world: World;
+  ranks: FakeRank[];
   calls: Call[];
   /** Answers the next calls of an operation with these, in turn, before its own answers. */
   script(op: string, ...answers: Scripted[]): void;
@@ -191,7 +195,19 @@ const ROUTES: Route[] = [
     pattern: /^\/towns\/long-distance$/,
     answer: () => ({ fromMeters: 50_000, towns: [] }),
   },
-  { op: 'ranks', method: 'GET', pattern: /^\/ranks$/, answer: () => [] },
+  {
+    op: 'ranks',
+    method: 'GET',
+    pattern: /^\/ranks$/,
+    answer: (c, _, ranks) => listRanks(ranks, c.query),
+  },
+  {
+    op: 'rank',
+    method: 'GET',
+    pattern: /^\/ranks\/[^/]+$/,
+    answer: (c, _, ranks) => rankDetail(ranks, decodeURIComponent(c.path.slice(7)), c.query),
+  },
+  { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
   { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
 ];
 
@@ -248,6 +264,7 @@ function sendJson(res: ServerResponse, status: number, json: unknown): void {
 /** Starts the fake of the service's server on the loopback interface. */
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const world = options.world ?? new World();
+  const ranks = options.ranks ?? demoRanks();
   const calls: Call[] = [];
   const scripts = new Map<string, Scripted[]>();
   const sockets = new Set<Socket>();
@@ -259,7 +276,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
       if (!route) return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
-      return sendJson(res, 200, route.answer(call, world));
+      return sendJson(res, 200, route.answer(call, world, ranks));
     } catch (error) {
       if (error instanceof Refusal) {
         return sendJson(res, error.status, { error: error.message, code: error.code });
@@ -355,6 +372,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     url: `http://127.0.0.1:${port}`,
     port,
     world,
+    ranks,
     calls,
     script(op, ...answers) {
       scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
