@@ -246,7 +246,7 @@ describe('kept copies', () => {
     const road = { path: [AT, TO] };
     fakeKeyValue.items.set(
       'vamzo.cache.v2.route:r1',
-      JSON.stringify({ at: Date.now() - age * 86_400_000, value: road }),
+      JSON.stringify({ at: Date.now() - age * 86_400_000, owner: 'p1', value: road }),
     );
     pointApiAt(await refusingUrl());
     fakeWaits();
@@ -259,7 +259,7 @@ describe('kept copies', () => {
   test('news offline without a copy in this language falls back to the older key', async () => {
     fakeKeyValue.items.set(
       'vamzo.cache.v2.announcements',
-      JSON.stringify({ at: 1, value: [{ at: 7 }] }),
+      JSON.stringify({ at: 1, owner: 'p1', value: [{ at: 7 }] }),
     );
     pointApiAt(await refusingUrl());
     fakeWaits();

@@ -37,8 +37,13 @@ function keepReadable<S extends v.GenericSchema>(item: S, items: unknown[]): v.I
   return kept;
 }
 
+/** A number that JSON can bring but no field means: `1e999` parses as Infinity. */
+export const finite = v.pipe(v.number(), v.finite());
+export const latitude = v.pipe(v.number(), v.finite(), v.minValue(-90), v.maxValue(90));
+export const longitude = v.pipe(v.number(), v.finite(), v.minValue(-180), v.maxValue(180));
+
 export const text = maybe(v.string());
-export const num = maybe(v.number());
+export const num = maybe(finite);
 export const flag = maybe(v.boolean());
 
 export type RecordRefusal = 'not_an_object' | 'not_a_list' | 'bad_field';
