@@ -34,9 +34,8 @@ describe('numbers in records', () => {
   });
 
   test('an infinite number reads as absent; a message at no finite time is refused', () => {
-    expect(
-      readTrip(JSON.parse('{"id":"t1","status":"accepted","totalCents":1e999}')),
-    ).not.toHaveProperty('totalCents', Infinity);
+    const total: unknown = JSON.parse('{"id":"t1","status":"accepted","totalCents":1e999}');
+    expect(readTrip(total).totalCents).toBeUndefined();
     expect(() => readChatMessage(JSON.parse('{"id":"m1","at":1e999}'))).toThrow(RecordError);
   });
 });
