@@ -256,6 +256,17 @@ describe('kept copies', () => {
     expect(isKeptCopy(answer)).toBe(asks);
   });
 
+  test("a captive portal's page fails the read and leaves the kept towns as they were", async () => {
+    const towns = { fromMeters: 80_000, towns: [{ name: 'Polokwane', lat: -23.9, lng: 29.45 }] };
+    server.answer(() => ({ json: towns }));
+    await api.longDistanceTowns();
+    await settle();
+    server.answer(() => ({ text: '<html><body>Buy Wi-Fi vouchers</body></html>' }));
+    await expect(api.longDistanceTowns()).rejects.toMatchObject({ code: 'not_json' });
+    await settle();
+    expect(fakeKeyValue.json('vamzo.cache.v2.longDistanceTowns')).toMatchObject({ value: towns });
+  });
+
   test('news offline without a copy in this language falls back to the older key', async () => {
     fakeKeyValue.items.set(
       'vamzo.cache.v2.announcements',
