@@ -171,8 +171,7 @@ type Index = Record<string, number>;
 
 async function readIndex(group: Group): Promise<Index> {
   const entry = await readEntry('index:' + group);
-  // Keyed by stored text: a stored "__proto__" must stay a key.
-  const index = Object.create(null) as Index;
+  const index: Index = {};
   const value = entry?.value;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return index;
   for (const [key, at] of Object.entries(value)) if (typeof at === 'number') index[key] = at;
