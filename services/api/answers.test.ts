@@ -52,7 +52,7 @@ test(`${OPERATIONS.length} operations answer a read record or refuse with Record
         return;
       }
       // An answer no one reads (a removal, a sent report) is handed back as it came.
-      if (result === payload) return;
+      if (Object.is(result, payload)) return;
       expect(nonFiniteAt(result)).toEqual([]);
     }),
     { numRuns: 4000 },
