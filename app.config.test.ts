@@ -1,12 +1,68 @@
-import appJson from './app.json';
-
-type AppConfig = (context: { config: typeof appJson.expo }) => {
-  plugins: unknown[];
-  extra: { googleMaps: boolean };
+type Bundles = { platforms: string[]; dev: boolean };
+type AppConfig = {
+  (context: { config: Record<string, unknown> }): Record<string, unknown>;
+  bundlesOf(argv: string[]): Bundles;
+  serverAddressProblem(address: string | undefined, bundles: Bundles): string | undefined;
 };
-const withEnvironment = jest.requireActual<AppConfig>('./app.config.js');
 
-describe('app config', () => {
+const appConfig = jest.requireActual<AppConfig>('./app.config');
+const appJson = jest.requireActual<{
+  expo: { android: Record<string, unknown>; plugins: unknown[] } & Record<string, unknown>;
+}>('./app.json');
+
+const CLI = ['node', '/app/node_modules/.bin/expo'];
+
+describe('the bundles a command builds', () => {
+  test.each([
+    [['export', '--platform', 'android'], { platforms: ['android'], dev: false }],
+    [['export', '-p', 'web', '--output-dir', 'dist/web'], { platforms: ['web'], dev: false }],
+    [['export', '--platform=android', '--dev'], { platforms: ['android'], dev: true }],
+    [['export'], { platforms: ['all'], dev: false }],
+    // What Gradle runs for a release build, and for a debug one.
+    [
+      ['export:embed', '--platform', 'android', '--dev', 'false'],
+      { platforms: ['android'], dev: false },
+    ],
+    [
+      ['export:embed', '--platform', 'android', '--dev', 'true'],
+      { platforms: ['android'], dev: true },
+    ],
+    [['start', '--web'], { platforms: [], dev: true }],
+    [[], { platforms: [], dev: true }],
+  ])('%j', (args, bundles) => {
+    expect(appConfig.bundlesOf([...CLI, ...args])).toEqual(bundles);
+  });
+});
+
+describe('the server address of a bundle', () => {
+  const android = { platforms: ['android'], dev: false };
+  const all = { platforms: ['all'], dev: false };
+  const web = { platforms: ['web'], dev: false };
+  test.each([
+    ['an Android release with an https address', 'https://api.vamzo.example', android, false],
+    ['an Android release without an address', undefined, android, true],
+    ['an Android release with loopback http', 'http://127.0.0.1:19380', android, true],
+    ['an Android release with plain http', 'http://api.vamzo.example', android, true],
+    ['an Android release with an address without a scheme', 'api.vamzo.example', android, true],
+    ['every platform with loopback http', 'http://localhost:19380', all, true],
+    [
+      'a development Android bundle with loopback http',
+      'http://127.0.0.1:19380',
+      { ...android, dev: true },
+      false,
+    ],
+    ['the web build with loopback http', 'http://127.0.0.1:19382', web, false],
+    ['the web build without an address', undefined, web, false],
+    ['the web build with plain http elsewhere', 'http://10.0.0.2:19380', web, true],
+    ['the dev server', undefined, { platforms: [], dev: true }, false],
+  ])('%s: refused %s', (_, address, bundles, refused) => {
+    const problem = appConfig.serverAddressProblem(address, bundles);
+    expect(problem !== undefined).toBe(refused);
+    if (problem) expect(problem).toMatch(/^[^\n]*EXPO_PUBLIC_API_URL[^\n]*\.$/);
+  });
+});
+
+describe('the map key', () => {
   const saved = process.env.GOOGLE_MAPS_API_KEY;
   afterEach(() => {
     if (saved === undefined) delete process.env.GOOGLE_MAPS_API_KEY;
@@ -20,9 +76,16 @@ describe('app config', () => {
   ])('with %s the build says maps %s', (_name, key, maps, pluginProps) => {
     if (key === undefined) delete process.env.GOOGLE_MAPS_API_KEY;
     else process.env.GOOGLE_MAPS_API_KEY = key;
-    const config = withEnvironment({ config: appJson.expo });
+    const config = appConfig({ config: appJson.expo }) as {
+      plugins: unknown[];
+      extra: { googleMaps: boolean };
+    };
     expect(config.extra.googleMaps).toBe(maps);
     expect(config.plugins).toContainEqual(['react-native-maps', pluginProps]);
     expect(config.plugins).toContainEqual(appJson.expo.plugins[0]);
   });
+});
+
+test('Android backups are off: the phone holds numbers, addresses and parcel codes', () => {
+  expect(appJson.expo.android.allowBackup).toBe(false);
 });

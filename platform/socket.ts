@@ -3,6 +3,9 @@ import { io } from 'socket.io-client';
 /** The reason a connection ends when the app itself closed it. */
 export const CLOSED_BY_APP = 'io client disconnect';
 
+/** The reason a connection ends when the server ended it; the client does not retry then. */
+export const ENDED_BY_SERVER = 'io server disconnect';
+
 /** One live connection to the server, reconnecting by itself until it is closed. */
 export type LiveSocket = {
   connected(): boolean;
@@ -14,6 +17,8 @@ export type LiveSocket = {
   onConnect(listener: () => void): void;
   /** Called whenever a connection ends, with the reason the client gives. */
   onDisconnect(listener: (reason: string) => void): void;
+  /** Connects again after the server ended the connection. */
+  reconnect(): void;
   close(): void;
 };
 
@@ -35,6 +40,9 @@ export function openSocket(url: string): LiveSocket {
     },
     onDisconnect(listener) {
       socket.on('disconnect', (reason) => listener(String(reason)));
+    },
+    reconnect() {
+      socket.connect();
     },
     close() {
       socket.disconnect();

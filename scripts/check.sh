@@ -23,7 +23,9 @@ step "types";        tsc --noEmit
 step "unit and component tests"
 CI=true jest --ci --json --outputFile=test-results/jest.json
 step "android bundle"
-expo export --platform android --output-dir dist/android >test-results/android-export.log 2>&1 \
+# A release bundle needs an https server address; the placeholder stands in for the real one.
+EXPO_PUBLIC_API_URL=https://api.vamzo.example \
+  expo export --platform android --output-dir dist/android >test-results/android-export.log 2>&1 \
   || { cat test-results/android-export.log; exit 1; }
 du -sh dist/android/_expo/static/js/android | sed 's/^/android bundle: /'
 step "browser tests"

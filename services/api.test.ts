@@ -1,148 +1,16 @@
 /** @jest-environment node */
 import { pointApiAt } from '../test/serverFakes';
+import { AT, OPERATIONS, PHONE, TO } from '../test/apiOperations';
 import { fakeKeyValue } from '../test/fakes/keyValue';
 import { refusingUrl, startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
 import { api } from './api';
 import { isKeptCopy } from './keptCopies';
-import type { NamedPoint, Passenger } from './records';
+import type { Passenger } from './records';
 import { useSession } from './session';
 
 // The server's address is known only once the test server runs.
 
 const thandi = { id: 'p1', name: 'Thandi', phone: '+27821234567', cards: [] } as Passenger;
-
-// Ids that would change the endpoint if they went into a path unencoded.
-const ID = 'a/../b?c#d';
-const ENC = 'a%2F..%2Fb%3Fc%23d';
-const PHONE = '+27 82 123 4567';
-const PHONE_ENC = '%2B27%2082%20123%204567';
-const AT = { lat: -25.875, lng: 29.235 };
-const TO = { lat: -25.7, lng: 28.2 };
-const DOOR: NamedPoint = { lat: -25.7, lng: 28.2, name: '12 Bree St' };
-const CARD = 'vamzo://payment-complete';
-const AUDIO = { audioBase64: 'AAAA', audioSeconds: 7 };
-const DEVICE = { os: 'android' as const, osVersion: '34', language: 'zu' };
-
-type Row = [
-  name: string,
-  call: () => Promise<unknown>,
-  method: string,
-  url: string,
-  body?: unknown,
-];
-
-// prettier-ignore
-const OPERATIONS: Row[] = [
-  ['sendCode', () => api.sendCode({ phone: PHONE, via: 'sms', language: 'zu' }), 'POST', '/auth/code', { phone: PHONE, via: 'sms', language: 'zu' }],
-  ['verifyCode', () => api.verifyCode({ phone: PHONE, code: '123456', language: 'zu' }), 'POST', '/auth/verify', { phone: PHONE, code: '123456', language: 'zu' }],
-  ['secondStep', () => api.secondStep('tk', '654321'), 'POST', '/auth/second-step', { ticket: 'tk', code: '654321' }],
-  ['authMethods', () => api.authMethods(), 'GET', '/auth/methods'],
-  ['passkeySignInOptions', () => api.passkeySignInOptions(), 'POST', '/auth/passkey/options'],
-  ['passkeySignIn', () => api.passkeySignIn('ch1', { rawId: 'r', type: 'public-key', clientExtensionResults: {} }), 'POST', '/auth/passkey', { challengeId: 'ch1', response: { rawId: 'r', type: 'public-key', clientExtensionResults: {} } }],
-  ['googleSignIn', () => api.googleSignIn('idt'), 'POST', '/auth/google', { idToken: 'idt' }],
-  ['register', () => api.register({ name: '  Thandi ' }), 'POST', '/passengers', { name: 'Thandi' }],
-  ['logout', () => api.logout(), 'POST', '/auth/logout'],
-  ['me', () => api.me(), 'GET', '/me'],
-  ['meAsSent', () => api.meAsSent(), 'GET', '/me'],
-  ['agree', () => api.agree({ version: '2026-12-02', adult: true }), 'POST', '/me/agree', { version: '2026-12-02', adult: true }],
-  ['ehailingId', () => api.ehailingId({ kind: 'id', number: '800101 5009 087', address: ' 3 Main Rd ' }), 'POST', '/me/ehailing-id', { kind: 'id', number: '8001015009087', address: '3 Main Rd' }],
-  ['forgetEhailingId', () => api.forgetEhailingId(), 'DELETE', '/me/ehailing-id'],
-  ['updateProfile', () => api.updateProfile({ name: ' Thandi ', email: ' ' }), 'PATCH', '/me', { name: 'Thandi', email: '' }],
-  ['uploadPhoto', () => api.uploadPhoto('JPEG'), 'POST', '/me/photo', { imageBase64: 'JPEG' }],
-  ['removePhoto', () => api.removePhoto(), 'DELETE', '/me/photo'],
-  ['deleteMe', () => api.deleteMe(), 'DELETE', '/me'],
-  ['passkeyOptions', () => api.passkeyOptions(), 'POST', '/me/passkeys/options'],
-  ['addPasskey', () => api.addPasskey({ type: 'public-key' }, 'Galaxy'), 'POST', '/me/passkeys', { response: { type: 'public-key' }, label: 'Galaxy' }],
-  ['removePasskey', () => api.removePasskey(ID), 'DELETE', `/me/passkeys/${ENC}`],
-  ['startTwoStep', () => api.startTwoStep('zu'), 'POST', '/me/two-step/start', { language: 'zu' }],
-  ['setTwoStep on', () => api.setTwoStep(true, '111222'), 'POST', '/me/two-step', { on: true, code: '111222' }],
-  ['setTwoStep off', () => api.setTwoStep(false), 'POST', '/me/two-step', { on: false }],
-  ['linkGoogle', () => api.linkGoogle('idt'), 'POST', '/me/google', { idToken: 'idt' }],
-  ['unlinkGoogle', () => api.unlinkGoogle(), 'DELETE', '/me/google'],
-  ['pushToken', () => api.pushToken('push1', 'zu'), 'POST', '/me/push-token', { token: 'push1', language: 'zu' }],
-  ['forgetPushToken', () => api.forgetPushToken('push1'), 'POST', '/push-token/forget', { token: 'push1' }],
-  ['appStatus', () => api.appStatus(), 'GET', '/app-status?app=passenger'],
-  ['addFamily', () => api.addFamily(PHONE), 'POST', '/me/family', { phone: PHONE }],
-  ['removeFamily', () => api.removeFamily(PHONE), 'DELETE', `/me/family/${PHONE_ENC}`],
-  ['removeCard', () => api.removeCard(ID), 'DELETE', `/me/cards/${ENC}`],
-  ['setDefaultCard', () => api.setDefaultCard(ID), 'POST', `/me/cards/${ENC}/default`],
-  ['addCard', () => api.addCard(CARD), 'POST', '/me/cards', { returnUrl: CARD }],
-  ['verifyCardSetup', () => api.verifyCardSetup('ref1'), 'POST', '/payments/verify', { reference: 'ref1' }],
-  ['pay by card', () => api.pay(ID, { method: 'card', cardId: 'c1' }), 'POST', `/trips/${ENC}/pay`, { method: 'card', cardId: 'c1' }],
-  ['pay by a family payer', () => api.pay(ID, { method: 'card', payerId: 'f1' }), 'POST', `/trips/${ENC}/pay`, { method: 'card', payerId: 'f1' }],
-  ['payWith', () => api.payWith(ID, 'cash'), 'POST', `/trips/${ENC}/pay-with`, { method: 'cash' }],
-  ['unpaidTrip', () => api.unpaidTrip(), 'GET', '/me/unpaid-trip'],
-  ['checkout', () => api.checkout(ID, CARD), 'POST', `/trips/${ENC}/checkout`, { returnUrl: CARD }],
-  ['verifyPayment', () => api.verifyPayment('ref1'), 'POST', '/payments/verify', { reference: 'ref1' }],
-  ['payIncoming', () => api.payIncoming(ID, 'c1'), 'POST', `/me/parcels/${ENC}/pay`, { cardId: 'c1' }],
-  ['checkoutIncoming', () => api.checkoutIncoming(ID, CARD), 'POST', `/me/parcels/${ENC}/checkout`, { returnUrl: CARD }],
-  ['verifyIncoming', () => api.verifyIncoming('ref1'), 'POST', '/payments/verify', { reference: 'ref1' }],
-  ['declineParcelPay', () => api.declineParcelPay(ID), 'POST', `/me/parcels/${ENC}/decline`],
-  ['destinations near', () => api.destinations(AT), 'GET', '/destinations?lat=-25.875&lng=29.235'],
-  ['destinations', () => api.destinations(), 'GET', '/destinations'],
-  ['area', () => api.area(AT), 'GET', '/area?lat=-25.875&lng=29.235'],
-  ['offers', () => api.offers(AT, 'Bree', 2), 'POST', '/offers', { location: AT, destination: 'Bree', seats: 2 }],
-  ['offers with options', () => api.offers(AT, 'Bree', 2, { cardOnly: true, pickupMode: 'gate', wholeTaxi: false, dropoff: TO }), 'POST', '/offers', { location: AT, destination: 'Bree', seats: 2, cardOnly: true, pickupMode: 'gate', wholeTaxi: false, dropoff: TO }],
-  ['requestRide', () => api.requestRide({ destination: 'Bree', seats: 1, location: AT, pickupMode: 'stop', dropoff: DOOR }), 'POST', '/requests', { destination: 'Bree', seats: 1, location: AT, pickupMode: 'stop', dropoff: DOOR }],
-  ['getRequest', () => api.getRequest(ID), 'GET', `/requests/${ENC}`],
-  ['cancelRequest', () => api.cancelRequest(ID), 'POST', `/requests/${ENC}/cancel`],
-  ['placeNear', () => api.placeNear(AT), 'GET', '/places/near?lat=-25.875&lng=29.235'],
-  ['watch', () => api.watch({ destination: 'Bree', seats: 3, location: AT, pickupMode: 'stop', wholeTaxi: false }), 'POST', '/watches', { destination: 'Bree', seats: 3, location: AT, pickupMode: 'stop', wholeTaxi: false }],
-  ['stopWatching', () => api.stopWatching(), 'DELETE', '/watches'],
-  ['beacon', () => api.beacon(), 'GET', '/beacon'],
-  ['setBeacon', () => api.setBeacon({ location: AT, destination: 'Bree', seats: 1 }), 'PUT', '/beacon', { location: AT, destination: 'Bree', seats: 1 }],
-  ['moveBeacon', () => api.moveBeacon(AT), 'PATCH', '/beacon', { location: AT }],
-  ['clearBeacon', () => api.clearBeacon(), 'DELETE', '/beacon'],
-  ['myTrips', () => api.myTrips(), 'GET', '/me/trips'],
-  ['myTrips with an empty search', () => api.myTrips(undefined, ''), 'GET', '/me/trips'],
-  ['myTrips before', () => api.myTrips(1700000000000), 'GET', '/me/trips?before=1700000000000'],
-  ['myTrips searched', () => api.myTrips(undefined, 'Bree & Main'), 'GET', '/me/trips?q=Bree%20%26%20Main&lang=zu'],
-  ['myTrips before, searched', () => api.myTrips(1700000000000, 'x'), 'GET', '/me/trips?before=1700000000000&q=x&lang=zu'],
-  ['allMyTrips', () => api.allMyTrips(), 'GET', '/me/trips'],
-  ['trip', () => api.trip(ID), 'GET', `/trips/${ENC}`],
-  ['tripStops', () => api.tripStops(ID), 'GET', `/trips/${ENC}/stops`],
-  ['cancel', () => api.cancel(ID), 'POST', `/trips/${ENC}/cancel`, {}],
-  ['cancel with a reason', () => api.cancel(ID, 'late'), 'POST', `/trips/${ENC}/cancel`, { reason: 'late' }],
-  ['boarded', () => api.boarded(ID), 'POST', `/trips/${ENC}/boarded`],
-  ['notBoarded', () => api.notBoarded(ID), 'POST', `/trips/${ENC}/not-boarded`],
-  ['shortLeft', () => api.shortLeft(ID), 'POST', `/trips/${ENC}/short-left`],
-  ['end', () => api.end(ID), 'POST', `/trips/${ENC}/end`],
-  ['shareTrip', () => api.shareTrip(ID), 'POST', `/trips/${ENC}/share`],
-  ['sos', () => api.sos(ID, { contacts: [{ name: 'Ma', phone: '+27821111111' }] }), 'POST', `/trips/${ENC}/sos`, { contacts: [{ name: 'Ma', phone: '+27821111111' }] }],
-  ['tripMessages', () => api.tripMessages(ID), 'GET', `/trips/${ENC}/messages`],
-  ['sendMessage', () => api.sendMessage(ID, { text: 'Hi' }), 'POST', `/trips/${ENC}/messages`, { text: 'Hi' }],
-  ['parcelHandedOver', () => api.parcelHandedOver(ID), 'POST', `/trips/${ENC}/parcel/handed-over`],
-  ['setParcelPayer', () => api.setParcelPayer(ID, 'family', 'f1'), 'PUT', `/trips/${ENC}/parcel/payer`, { payer: 'family', payerId: 'f1' }],
-  ['askRecipientToPay', () => api.askRecipientToPay(ID), 'POST', `/trips/${ENC}/parcel/ask-recipient-to-pay`],
-  ['incomingParcels', () => api.incomingParcels(), 'GET', '/me/parcels/incoming'],
-  ['incomingParcel', () => api.incomingParcel(ID), 'GET', `/me/parcels/incoming/${ENC}`],
-  ['parcelMessages', () => api.parcelMessages(ID), 'GET', `/me/parcels/incoming/${ENC}/messages`],
-  ['sendParcelMessage', () => api.sendParcelMessage(ID, AUDIO), 'POST', `/me/parcels/incoming/${ENC}/messages`, AUDIO],
-  ['parcelHere', () => api.parcelHere(ID, AT), 'POST', `/me/parcels/incoming/${ENC}/here`, AT],
-  ['route', () => api.route(ID), 'GET', `/routes/${ENC}`],
-  ['longDistanceTowns', () => api.longDistanceTowns(), 'GET', '/towns/long-distance'],
-  ['suggestPlaces', () => api.suggestPlaces('Bree St & rank*', AT, 's 1', 'zu'), 'GET', '/places/suggest?q=Bree+St+%26+rank*&session=s+1&lang=zu&lat=-25.875&lng=29.235'],
-  ['suggestPlaces without a point', () => api.suggestPlaces('x', undefined, 's1', 'en'), 'GET', '/places/suggest?q=x&session=s1&lang=en'],
-  ['locatePlace', () => api.locatePlace(ID, 's 1'), 'GET', `/places/${ENC}?session=s%201`],
-  ['placePicked', () => api.placePicked({ name: 'Mall', area: 'Kwa', lat: 1, lng: 2 }), 'POST', '/places/picked', { name: 'Mall', area: 'Kwa', lat: 1, lng: 2, types: [] }],
-  ['walk', () => api.walk(AT, TO), 'GET', '/walk?fromLat=-25.875&fromLng=29.235&toLat=-25.7&toLng=28.2'],
-  ['ranks', () => api.ranks(), 'GET', '/ranks'],
-  ['ranks near, searched', () => api.ranks(AT, 'Bree & Main'), 'GET', '/ranks?lat=-25.875&lng=29.235&q=Bree%20%26%20Main'],
-  ['rank', () => api.rank(ID, AT), 'GET', `/ranks/${ENC}?lat=-25.875&lng=29.235`],
-  ['hireQuote', () => api.hireQuote(DOOR, DOOR, false, 'local'), 'POST', '/hires/quote', { pickup: DOOR, dropoff: DOOR, returnTrip: false, kind: 'local', taxis: 1 }],
-  ['hire', () => api.hire({ pickup: DOOR, dropoff: DOOR, at: 5, people: 12, note: '  ', kind: 'long', taxis: 1 }), 'POST', '/hires', { pickup: DOOR, dropoff: DOOR, at: 5, people: 12, kind: 'long' }],
-  ['hire with a trip back', () => api.hire({ pickup: DOOR, dropoff: DOOR, at: 5, returnAt: 9, people: 30, note: ' Choir ', kind: 'long', taxis: 2 }), 'POST', '/hires', { pickup: DOOR, dropoff: DOOR, at: 5, returnAt: 9, people: 30, note: 'Choir', kind: 'long', taxis: 2 }],
-  ['myHires', () => api.myHires(), 'GET', '/me/hires'],
-  ['cancelHire', () => api.cancelHire(ID), 'POST', `/hires/${ENC}/cancel`],
-  ['goWithTaxisFound', () => api.goWithTaxisFound(ID), 'POST', `/hires/${ENC}/go-with-found`],
-  ['hireMessages', () => api.hireMessages(ID, 'o 1'), 'GET', `/hires/${ENC}/chats/o%201`],
-  ['sendHireMessage', () => api.sendHireMessage(ID, 'o 1', { imageBase64: 'JPEG' }), 'POST', `/hires/${ENC}/chats/o%201`, { imageBase64: 'JPEG' }],
-  ['complain', () => api.complain({ reason: 'rude', tripId: 't1', mayContact: true }), 'POST', '/complaints', { reason: 'rude', tripId: 't1', mayContact: true }],
-  ['myComplaints', () => api.myComplaints(), 'GET', '/complaints'],
-  ['reportProblem', () => api.reportProblem({ feature: 'pay', device: DEVICE }), 'POST', '/problems', { feature: 'pay', device: DEVICE }],
-  ['fareChanges', () => api.fareChanges(), 'GET', '/me/fare-changes'],
-  ['announcements', () => api.announcements(), 'GET', '/announcements?app=passenger&language=zu'],
-];
 
 let server: TestServer;
 const realSetTimeout = setTimeout;
@@ -267,7 +135,7 @@ describe('kept copies', () => {
     const road = { path: [AT, TO] };
     fakeKeyValue.items.set(
       'vamzo.cache.v2.route:r1',
-      JSON.stringify({ at: Date.now() - age * 86_400_000, value: road }),
+      JSON.stringify({ at: Date.now() - age * 86_400_000, owner: 'p1', value: road }),
     );
     pointApiAt(await refusingUrl());
     fakeWaits();
@@ -277,10 +145,21 @@ describe('kept copies', () => {
     expect(isKeptCopy(answer)).toBe(asks);
   });
 
+  test("a captive portal's page fails the read and leaves the kept towns as they were", async () => {
+    const towns = { fromMeters: 80_000, towns: [{ name: 'Polokwane', lat: -23.9, lng: 29.45 }] };
+    server.answer(() => ({ json: towns }));
+    await api.longDistanceTowns();
+    await settle();
+    server.answer(() => ({ text: '<html><body>Buy Wi-Fi vouchers</body></html>' }));
+    await expect(api.longDistanceTowns()).rejects.toMatchObject({ code: 'not_json' });
+    await settle();
+    expect(fakeKeyValue.json('vamzo.cache.v2.longDistanceTowns')).toMatchObject({ value: towns });
+  });
+
   test('news offline without a copy in this language falls back to the older key', async () => {
     fakeKeyValue.items.set(
       'vamzo.cache.v2.announcements',
-      JSON.stringify({ at: 1, value: [{ at: 7 }] }),
+      JSON.stringify({ at: 1, owner: 'p1', value: [{ at: 7 }] }),
     );
     pointApiAt(await refusingUrl());
     fakeWaits();

@@ -3,9 +3,10 @@ import { mockSecureStore } from '../test/fakes/secureStore';
 import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
 import { CHAT_ASK_MS, useChat, whenChatAsked } from './chat';
 import { forgetAll, fromVamzoOrKept, keptEra } from './keptCopies';
-import type { ChatMessage } from './records';
+import type { ChatMessage, Passenger } from './records';
 import { useSession } from './session';
 
+const THANDI = { id: 'p1', name: 'Thandi' } as Passenger;
 jest.mock('../platform/keyValue', () => mockKeyValue());
 jest.mock('../platform/secureStore', () => mockSecureStore());
 jest.mock('../platform/biometrics', () => mockBiometrics());
@@ -28,7 +29,7 @@ const keptChat = (tripId: string) =>
 
 beforeEach(() => {
   useChat.setState(initial, true);
-  useSession.setState({ token: 'tok' });
+  useSession.setState({ token: 'tok', passenger: THANDI });
   fakeKeyValue.items.clear();
 });
 

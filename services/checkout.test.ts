@@ -55,6 +55,19 @@ test('a parcel page closed at once still asks for the verdict and gives its stat
   expect(sent()[0]).toEqual(['/api/me/parcels/t2/checkout', { returnUrl: RETURN }]);
 });
 
+test.each([
+  'http://pay.example/page/1',
+  'javascript:alert(1)',
+  'intent://pay#Intent;scheme=http;end',
+  'file:///sdcard/page.html',
+])('a card page at %s is never opened and fails with the generic text', async (url) => {
+  server.script({ json: { url, reference: 'ref-1' } });
+  const failure = await payWithNewCard('t1').catch((e: unknown) => e);
+  expect(errorText(failure, (key) => `«${key}»`)).toBe('«error.generic»');
+  expect(fakeBrowser.opened).toEqual([]);
+  expect(sent()).toEqual([['/api/trips/t1/checkout', { returnUrl: RETURN }]]);
+});
+
 describe('saving a card', () => {
   test.each([
     {

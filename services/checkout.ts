@@ -13,6 +13,9 @@ async function onCardPage(
   // Made anew for every flow: the server and the in-app browser get the same link.
   const returnUrl = appLink(RETURN_PATH);
   const { url, reference } = await start(returnUrl);
+  // Card details are typed on this page: it is opened only over https, and the verdict is not
+  // asked for a page that never opened.
+  if (!/^https:\/\//i.test(url)) throw new Error('The card page is not a secure address.');
   // How the page closed is not looked at: only the server's verdict counts.
   await openAuthSession(url, returnUrl);
   return reference;

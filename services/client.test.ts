@@ -106,7 +106,6 @@ describe('the wire', () => {
   test.each([
     { name: '204 without a body', answer: { status: 204 }, result: {} },
     { name: 'JSON null', answer: { json: null }, result: undefined },
-    { name: 'a body that is not JSON', answer: { text: 'ok' }, result: {} },
     { name: 'a JSON list', answer: { json: [1] }, result: [1] },
   ])('a success with $name', async ({ answer, result }) => {
     useConnection.setState({ online: false });
@@ -124,12 +123,28 @@ describe('the wire', () => {
     {
       name: 'JSON without text',
       answer: { status: 400, json: { code: 'bad_request' } },
-      error: ['Something went wrong.', 400, 'bad_request'],
+      error: ['', 400, 'bad_request'],
     },
     {
       name: 'a proxy page',
       answer: { status: 502, text: '<html><body>Bad gateway</body></html>' },
-      error: ['Something went wrong.', 502, undefined],
+      error: ['', 502, 'not_json'],
+    },
+    {
+      name: "a captive portal's page sent as a success",
+      answer: { status: 200, text: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      error: ['', 200, 'not_json'],
+    },
+    {
+      name: 'a success body over 5 MB',
+      answer: { json: ['x'.repeat(5 * 1024 * 1024)] },
+      error: ['', 200, 'too_large'],
+    },
+    {
+      // Fewer characters than the bound, more bytes.
+      name: 'a success body over 5 MB in two-byte letters',
+      answer: { json: ['é'.repeat(2_700_000)] },
+      error: ['', 200, 'too_large'],
     },
   ])('an error answer with $name', async ({ answer, error }) => {
     useConnection.setState({ online: false });
@@ -371,8 +386,13 @@ describe('errorText', () => {
     },
     {
       name: 'a proxy page with status 404',
-      error: new ApiError('Something went wrong.', 404),
-      text: 'Something went wrong.',
+      error: new ApiError('', 404, 'not_json'),
+      text: '«error.generic»',
+    },
+    {
+      name: "a captive portal's page sent as a success",
+      error: new ApiError('', 200, 'not_json'),
+      text: '«error.generic»',
     },
   ])('$name', ({ error, text }) => {
     expect(errorText(error, t)).toBe(text);

@@ -22,6 +22,11 @@ export function rememberError(text: string, screen?: string): void {
   held = screen === undefined ? { text, at: Date.now() } : { text, at: Date.now(), screen };
 }
 
+/** Forgets the remembered error: it may quote what the person who left was doing. */
+export function forgetError(): void {
+  held = undefined;
+}
+
 /** The remembered error while it is younger than ten minutes. */
 export function recentError(): RememberedError | undefined {
   if (held === undefined || Date.now() - held.at >= ERROR_OFFERED_MS) return undefined;

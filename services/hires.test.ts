@@ -3,13 +3,14 @@ import { mockSecureStore } from '../test/fakes/secureStore';
 import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
 import { useHires } from './hires';
 import { forgetAll, keptEra, markKept } from './keptCopies';
-import type { Hire } from './records';
+import type { Hire, Passenger } from './records';
 import { useSession } from './session';
 
 jest.mock('../platform/keyValue', () => mockKeyValue());
 jest.mock('../platform/secureStore', () => mockSecureStore());
 jest.mock('../platform/biometrics', () => mockBiometrics());
 
+const THANDI = { id: 'p1', name: 'Thandi' } as Passenger;
 const hire = (id: string, at: number, status = 'requested') => ({ id, at, status }) as Hire;
 const ids = (list: Hire[] | undefined) => list?.map((h) => `${h.id}:${h.status}`);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -18,12 +19,15 @@ const keptHires = () =>
 
 beforeEach(() => {
   useHires.setState({ hires: [] });
-  useSession.setState({ token: 'tok' });
+  useSession.setState({ token: 'tok', passenger: THANDI });
   fakeKeyValue.items.clear();
 });
 
 test('a live list is held in the server’s order; an update orders it by pickup, newest first', async () => {
-  fakeKeyValue.items.set('vamzo.cache.v2.hires', JSON.stringify({ at: 1, value: [hire('b', 3)] }));
+  fakeKeyValue.items.set(
+    'vamzo.cache.v2.hires',
+    JSON.stringify({ at: 1, owner: 'p1', value: [hire('b', 3)] }),
+  );
   useHires.getState().load([hire('a', 1), hire('b', 3), hire('c', 2)]);
   expect(ids(useHires.getState().hires)).toEqual(['a:requested', 'b:requested', 'c:requested']);
 

@@ -3,9 +3,10 @@ import { mockSecureStore } from '../test/fakes/secureStore';
 import { fakeKeyValue, mockKeyValue } from '../test/fakes/keyValue';
 import { mostUrgent, useIncoming } from './incoming';
 import { markKept } from './keptCopies';
-import type { RecipientParcel } from './records';
+import type { Passenger, RecipientParcel } from './records';
 import { useSession } from './session';
 
+const THANDI = { id: 'p1', name: 'Thandi' } as Passenger;
 jest.mock('../platform/keyValue', () => mockKeyValue());
 jest.mock('../platform/secureStore', () => mockSecureStore());
 jest.mock('../platform/biometrics', () => mockBiometrics());
@@ -19,7 +20,7 @@ const keptIncoming = () =>
 
 beforeEach(() => {
   useIncoming.setState({ coming: [] });
-  useSession.setState({ token: 'tok' });
+  useSession.setState({ token: 'tok', passenger: THANDI });
   fakeKeyValue.items.clear();
 });
 
@@ -49,7 +50,7 @@ describe('the coming parcels', () => {
   test('setOne with a delivered parcel drops it from coming but updates its kept copy', async () => {
     fakeKeyValue.items.set(
       'vamzo.cache.v2.incoming',
-      JSON.stringify({ at: 1, value: [parcel('x'), parcel('a'), parcel('y')] }),
+      JSON.stringify({ at: 1, owner: 'p1', value: [parcel('x'), parcel('a'), parcel('y')] }),
     );
     useIncoming.getState().setAll([parcel('a'), parcel('b')]);
     useIncoming.getState().setOne(parcel('a', 'delivered'));

@@ -38,7 +38,7 @@ function stored(key: string): unknown {
 }
 
 function put(key: string, value: unknown, at = NOW): void {
-  store.items.set(P + key, JSON.stringify({ at, value }));
+  store.items.set(P + key, JSON.stringify({ at, owner: null, value }));
 }
 
 /** Settles true once the promise has settled, so a test can see that it is still waiting. */
@@ -300,6 +300,84 @@ describe('forgetAll', () => {
   });
 });
 
+describe('copies across people', () => {
+  /** The app started anew on the same store, as after the app was killed. */
+  function restart(owner: string | null): void {
+    const items = store.items;
+    jest.isolateModules(() => {
+      kept = jest.requireActual('./keptCopies');
+      store = jest.requireActual('../test/fakes/keyValue').fakeKeyValue;
+    });
+    store.items = items;
+    kept.keptOwnerFrom(() => owner);
+  }
+
+  test.each([
+    { name: "another person's", entry: { at: NOW, owner: 'p2', value: ['theirs'] } },
+    { name: 'one kept before copies had owners', entry: { at: NOW, value: ['old'] } },
+    { name: "a signed-out time's", entry: { at: NOW, owner: null, value: ['old'] } },
+  ])('$name copy counts as none, and the next answer takes its place', async ({ entry }) => {
+    kept.keptOwnerFrom(() => 'p1');
+    store.items.set(P + 'trips', JSON.stringify(entry));
+    await expect(kept.recall('trips')).resolves.toBeUndefined();
+    await kept.fromVamzoOrKept('trips', async () => ['mine'], isNetwork);
+    await flush();
+    expect(store.json(P + 'trips')).toMatchObject({ owner: 'p1', value: ['mine'] });
+    await expect(kept.recall('trips')).resolves.toMatchObject({ value: ['mine'] });
+  });
+
+  test('a change starts afresh over another person’s copy', async () => {
+    kept.keptOwnerFrom(() => 'p1');
+    store.items.set(P + 'hires', JSON.stringify({ at: NOW, owner: 'p2', value: ['theirs'] }));
+    kept.rememberChange('hires', (list) => [...((list as string[] | undefined) ?? []), 'mine']);
+    await flush();
+    expect(stored('hires')).toEqual(['mine']);
+  });
+
+  test('while the signed-in person is not known yet nothing is kept or read', async () => {
+    kept.keptOwnerFrom(() => undefined);
+    put('trips', ['nobody’s']);
+    kept.remember('incoming', ['parcel']);
+    await flush();
+    expect(store.items.has(P + 'incoming')).toBe(false);
+    await expect(kept.recall('trips')).resolves.toBeUndefined();
+  });
+
+  test('a wipe cut short by the app being killed is finished at the next start', async () => {
+    kept.keptOwnerFrom(() => 'p1');
+    store.items.set(P + 'trips', JSON.stringify({ at: NOW, owner: 'p1', value: ['parcel code'] }));
+    store.hold('list');
+    kept.forgetAll();
+    await flush();
+    expect(store.items.has(kept.WIPE_PENDING_KEY)).toBe(true);
+
+    // The same person again, so only the wipe keeps the copy away.
+    restart('p1');
+    await expect(kept.recall('trips')).resolves.toBeUndefined();
+    expect([...store.items.keys()]).toEqual([]);
+  });
+
+  test('a failed wipe leaves its mark, and the next start takes what was left', async () => {
+    kept.keptOwnerFrom(() => 'p1');
+    store.items.set(P + 'trips', JSON.stringify({ at: NOW, owner: 'p1', value: [] }));
+    store.failNext('removeMany');
+    kept.forgetAll();
+    await flush();
+    expect([...store.items.keys()].sort()).toEqual([P + 'trips', kept.WIPE_PENDING_KEY]);
+
+    restart('p1');
+    kept.remember('incoming', ['new']);
+    await flush();
+    expect([...store.items.keys()].sort()).toEqual([P + 'incoming']);
+  });
+
+  test('a start after a finished wipe removes nothing', async () => {
+    put('trips', ['kept']);
+    restart(null);
+    await expect(kept.recall('trips')).resolves.toMatchObject({ value: ['kept'] });
+  });
+});
+
 describe('the tidy of a group', () => {
   function index(group: string): Record<string, number> {
     return stored('index:' + group) as Record<string, number>;
@@ -423,6 +501,6 @@ describe('rememberRecipientMessage', () => {
     kept.forgetAll();
     reading.release();
     await flush();
-    expect(store.calls.some((c) => c.op === 'write')).toBe(false);
+    expect(store.calls.some((c) => c.op === 'write' && c.keys[0].startsWith(P))).toBe(false);
   });
 });

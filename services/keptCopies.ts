@@ -14,8 +14,17 @@ export { mergeHires, mergeMessages, mergeParcels, withHire, withParcel } from '.
 /** One kept copy as stored: when it was written on this phone, and the value. */
 export type KeptEntry = { at: number; value: unknown };
 
+/**
+ * Whose copies are kept and read: a passenger's id, null while nobody is signed in, undefined
+ * while a signed-in person's id is not known yet (nothing is kept or read then).
+ */
+export type KeptOwner = string | null | undefined;
+
 const PREFIX = 'vamzo.cache.v2.';
 const ANY_VERSION = 'vamzo.cache.';
+// Outside the kept keys, so that it goes only after all of them: while it is stored, a wipe
+// was begun and not seen to the end (the app was killed, or the store failed).
+export const WIPE_PENDING_KEY = 'vamzo.keptWipePending';
 const GROUPS = ['chat:', 'parcelChat:', 'hireChat:', 'route:', 'rank:'] as const;
 type Group = (typeof GROUPS)[number];
 
@@ -39,10 +48,41 @@ const settled: Promise<void> = Promise.resolve();
 let era = 0;
 const queues = new Map<string, Promise<void>>();
 let wipe: Promise<void> = settled;
+let leftWipeLooked = false;
+let ownerNow: () => KeptOwner = () => null;
 const secondRemovals = new Map<string, Promise<void>>();
 const lastTidy = new Map<Group, number>();
 const keptMarks = new WeakSet<object>();
 const beforeSignOutMarks = new WeakSet<object>();
+
+/** Tells the kept copies how to learn whose they are; the person store calls it once. */
+export function keptOwnerFrom(owner: () => KeptOwner): void {
+  ownerNow = owner;
+}
+
+/** The wipe in progress; the first use after a start finishes one a killed app left undone. */
+function wipeDone(): Promise<void> {
+  if (!leftWipeLooked) {
+    leftWipeLooked = true;
+    wipe = finishLeftWipe();
+  }
+  return wipe;
+}
+
+async function finishLeftWipe(): Promise<void> {
+  try {
+    if ((await readValue(WIPE_PENDING_KEY)) === null) return;
+    await removeEveryKept();
+    await removeValue(WIPE_PENDING_KEY);
+  } catch {
+    // The mark stays, so the next start tries again; meanwhile the owner stamps hold.
+  }
+}
+
+async function removeEveryKept(): Promise<void> {
+  const ours = (await listKeys()).filter((k) => k.startsWith(ANY_VERSION));
+  if (ours.length > 0) await removeValues(ours);
+}
 
 /** The current era: raised by every sign-out and expiry. */
 export function keptEra(): number {
@@ -90,7 +130,7 @@ function holdWhileRunning(held: Map<string, Promise<void>>, name: string, work: 
 }
 
 function inTurn(name: string, write: Write, askedIn: number): void {
-  const before = [queues.get(name) ?? settled, wipe, secondRemovals.get(name) ?? settled];
+  const before = [queues.get(name) ?? settled, wipeDone(), secondRemovals.get(name) ?? settled];
   const stillCurrent = () => era === askedIn;
   const run = Promise.all(before)
     .then(() => (stillCurrent() ? write(stillCurrent) : undefined))
@@ -102,16 +142,24 @@ function groupOf(key: string): Group | undefined {
   return GROUPS.find((prefix) => key.startsWith(prefix));
 }
 
-function entryText(value: unknown): string {
-  return JSON.stringify({ at: Date.now(), value });
+function entryText(value: unknown, owner: string | null): string {
+  return JSON.stringify({ at: Date.now(), owner, value });
 }
 
+const isIndex = (key: string) => key.startsWith('index:');
+
+/** The entry under `key`; another owner's, or one kept before entries had owners, is none. */
 async function readEntry(key: string): Promise<KeptEntry | undefined> {
   try {
+    const owner = ownerNow();
     const text = await readValue(PREFIX + key);
     if (text === null) return undefined;
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null || !('value' in parsed)) return undefined;
+    // The indexes only time the keys, for everyone alike.
+    if (!isIndex(key) && (owner === undefined || !('owner' in parsed) || parsed.owner !== owner)) {
+      return undefined;
+    }
     const at = 'at' in parsed && typeof parsed.at === 'number' ? parsed.at : 0;
     return { at, value: parsed.value };
   } catch {
@@ -140,7 +188,7 @@ function noteSaved(key: string, askedIn: number): void {
     async (stillCurrent) => {
       const index = await readIndex(group);
       index[key] = savedAt;
-      if (stillCurrent()) await writeValue(PREFIX + indexKey, entryText(index));
+      if (stillCurrent()) await writeValue(PREFIX + indexKey, entryText(index, null));
     },
     askedIn,
   );
@@ -166,15 +214,17 @@ async function tidy(group: Group, saved: string, stillCurrent: () => boolean): P
   if (!stillCurrent()) return;
   const next: Index = {};
   for (const t of staying) next[t.key] = t.at;
-  await writeValue(PREFIX + 'index:' + group, entryText(next));
+  await writeValue(PREFIX + 'index:' + group, entryText(next, null));
 }
 
 /** Queues the write of what `valueOf` gives as the copy under `key`, and notes the save. */
 function keep(key: string, valueOf: () => Promise<unknown>, askedIn: number): void {
+  const owner = ownerNow();
+  if (owner === undefined) return;
   inTurn(
     key,
     async (stillCurrent) => {
-      const text = entryText(await valueOf());
+      const text = entryText(await valueOf(), owner);
       if (stillCurrent()) await writeValue(PREFIX + key, text);
     },
     askedIn,
@@ -216,7 +266,7 @@ export function rememberRecipientMessage(message: ChatMessage): void {
   const needle = `"tripId":${JSON.stringify(tripId)}`;
   const chats = PREFIX + 'parcelChat:';
   const find = async () => {
-    await wipe;
+    await wipeDone();
     const keys = (await listKeys()).filter((k) => k.startsWith(chats));
     if (keys.length === 0) return;
     const found = (await readValues(keys)).find(([, text]) => text?.includes(needle));
@@ -228,7 +278,7 @@ export function rememberRecipientMessage(message: ChatMessage): void {
 /** The kept copy under `key`, once its queued write has settled (waiting at most 3000 ms). */
 export async function recall(key: string): Promise<KeptEntry | undefined> {
   if (secondRemovals.has(key)) return undefined;
-  await wipe;
+  await wipeDone();
   if (secondRemovals.has(key)) return undefined;
   const pending = queues.get(key);
   if (pending) await atMost(pending, WAIT_MS);
@@ -287,11 +337,14 @@ export function forgetAll(): void {
   const taken = new Map(queues);
   queues.clear();
   const writes = Promise.all(taken.values());
-  const thisWipe = atMost(writes, WAIT_MS)
-    .then(async () => {
-      const ours = (await listKeys()).filter((k) => k.startsWith(ANY_VERSION));
-      if (ours.length > 0) await removeValues(ours);
-    })
+  const before = wipeDone();
+  // The mark goes first and leaves last: a wipe cut short is finished at the next start.
+  const thisWipe = before
+    .then(() => writeValue(WIPE_PENDING_KEY, String(era)))
+    .catch(() => {})
+    .then(() => atMost(writes, WAIT_MS))
+    .then(removeEveryKept)
+    .then(() => removeValue(WIPE_PENDING_KEY))
     .catch(() => {});
   wipe = thisWipe;
   // A write that had begun storing before the era moved can still land; this takes it away.

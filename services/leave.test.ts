@@ -4,6 +4,7 @@ import { fakeKeyValue } from '../test/fakes/keyValue';
 import { fakeRouter } from '../test/fakes/router';
 import { startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
 import { useChat } from './chat';
+import { recentError, rememberError } from './diagnostics';
 import { useHires } from './hires';
 import { useIncoming } from './incoming';
 import { keptEra } from './keptCopies';
@@ -84,7 +85,9 @@ test.each([
 ])(
   'leave as $name tells the server with the token it held and opens the welcome screen',
   async ({ expired, places, placesOf }) => {
+    rememberError('Parcel code 4821 is not valid', '/send');
     leave(expired);
+    expect(recentError()).toBeUndefined();
     const session = useSession.getState();
     expect([session.token, session.passenger, session.places, session.placesOf]).toEqual([
       undefined,

@@ -1,6 +1,7 @@
 import { closeStackedScreens, replaceScreen } from '../platform/router';
 import { logout } from './api/exchange';
 import { useChat } from './chat';
+import { forgetError } from './diagnostics';
 import { useHires } from './hires';
 import { useIncoming } from './incoming';
 import { useRide } from './ride';
@@ -13,6 +14,7 @@ export function resetPersonStores(): void {
   useHires.getState().setHires([]);
   useIncoming.setState({ coming: [] });
   useChat.getState().reset();
+  forgetError();
 }
 
 /** Ends the person's presence on the phone and opens the welcome screen; waits for nothing. */

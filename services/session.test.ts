@@ -120,6 +120,19 @@ describe('loading the stored person', () => {
     expect(writesOfRecord()).toBe(0);
   });
 
+  test('a stored gate under "__proto__" stays a key, and gates out of bounds are dropped', async () => {
+    fakeKeyValue.items.set(
+      SESSION_KEY,
+      '{"gates":{"__proto__":{"lat":1,"lng":2},"+27820000003":{"lat":91,"lng":2},' +
+        '"+27820000004":{"lat":1e999,"lng":2}}}',
+    );
+    await useSession.getState().load();
+    const { gates } = useSession.getState();
+    expect(Object.keys(gates)).toEqual(['__proto__']);
+    expect(Object.getOwnPropertyDescriptor(gates, '__proto__')?.value).toEqual({ lat: 1, lng: 2 });
+    expect('lat' in gates).toBe(false);
+  });
+
   test('a token in an older record moves to the vault and out of the record', async () => {
     storeRecord({ passenger: thandi, fingerprint: false, token: TOKEN });
     await useSession.getState().load();

@@ -7,10 +7,12 @@ import { deviceLanguage } from '../i18n/deviceLanguage';
 import { askFingerprint, fingerprintReady } from '../platform/biometrics';
 import { readValue, writeValue } from '../platform/keyValue';
 import { readSecure, removeSecure, writeSecure } from '../platform/secureStore';
-import { forgetAll } from './keptCopies';
+import { forgetAll, keptOwnerFrom } from './keptCopies';
 import { MAX_CONTACTS, placeKey } from './places';
 import {
   type Family,
+  latitude,
+  longitude,
   type Passenger,
   PassengerSchema,
   readStoredList,
@@ -128,7 +130,7 @@ export function checkFingerprint(prompt: string, cancelLabel: string): Promise<b
 const LOAD_PROMPT = 'Unlock Vamzo';
 
 // The stored record, read defensively: a field that does not read takes its starting value.
-const GateSchema = v.looseObject({ lat: v.number(), lng: v.number() });
+const GateSchema = v.looseObject({ lat: latitude, lng: longitude });
 const readable = <S extends v.GenericSchema>(schema: S, value: unknown) => {
   const read = v.safeParse(schema, value);
   return read.success ? (read.output as v.InferOutput<S>) : undefined;
@@ -139,7 +141,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function gatesRead(value: unknown): Record<string, LatLng> {
-  const gates: Record<string, LatLng> = {};
+  // Keyed by phone numbers read back from storage: a stored "__proto__" must stay a key.
+  const gates = Object.create(null) as Record<string, LatLng>;
   if (!isObject(value)) return gates;
   for (const [phone, point] of Object.entries(value)) {
     const read = readable(GateSchema, point);
@@ -386,6 +389,12 @@ export const useSession = create<SessionState>()(
     };
   }),
 );
+
+// Kept copies belong to the person whose id is known; a token without one keeps nothing.
+keptOwnerFrom(() => {
+  const { passenger, token } = useSession.getState();
+  return passenger?.id ?? (token ? undefined : null);
+});
 
 /** Whether a person is signed in: a token is held in memory. */
 export function signedInNow(): boolean {

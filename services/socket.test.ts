@@ -130,6 +130,29 @@ describe('real-time channel on a loopback server', () => {
     expect(getRequest).toHaveBeenCalledWith('r1');
   });
 
+  test('an end by the server itself is followed by a new connection that says hello again', async () => {
+    const searching = { id: 'r1', status: 'searching', createdAt: 1 };
+    useRide.setState({ request: searching });
+    getRequest.mockResolvedValue(searching);
+    watchNearby(PRETORIA);
+    connectSocket('token-a');
+    await server.untilHeard(2);
+    getRequest.mockClear();
+
+    server.connections[0].end();
+    await until(() => !useConnection.getState().online, 'the app to go offline');
+    await server.untilConnections(2);
+    await server.untilHeard(4);
+    await until(() => useConnection.getState().online, 'the app to be back online');
+    expect(events(1)).toEqual([
+      ['hello', 'token-a'],
+      ['watchNearby', PRETORIA],
+    ]);
+    expect(getRequest).toHaveBeenCalledWith('r1');
+    server.connections[1].emit('trip', { id: 't9', status: 'onboard' });
+    await until(() => useRide.getState().trip?.id === 't9', 'a trip over the new connection');
+  });
+
   test('a failed re-read changes nothing', async () => {
     const searching = { id: 'r1', status: 'searching', createdAt: 1 };
     useRide.setState({ request: searching });

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { API_URL, type LatLng } from '../domain';
 import { widgetsCaughtUp } from '../notify/widgetsCaughtUp';
-import { CLOSED_BY_APP, type LiveSocket, openSocket } from '../platform/socket';
+import { CLOSED_BY_APP, ENDED_BY_SERVER, type LiveSocket, openSocket } from '../platform/socket';
 import { api } from './api';
 import { useChat } from './chat';
 import { useConnection } from './connection';
@@ -56,8 +56,17 @@ const PayRequest = withText(PayRequestSchema, 'tripId');
 const TripMessage = withText(ChatMessageSchema, 'tripId');
 const HireMessage = withText(ChatMessageSchema, 'hireId', 'ownerId');
 
+/** Waits before connecting again after the server ended the connection; the last repeats. */
+export const SERVER_END_WAITS_MS = [2000, 5000, 15000, 30000] as const;
+// A connection that lasted this long starts the waits over; a server that ends every
+// connection at once (a refused hello) is asked ever more rarely.
+const LASTED_MS = 60_000;
+
 let socket: LiveSocket | undefined;
 let socketToken: string | undefined;
+let againTimer: ReturnType<typeof setTimeout> | undefined;
+let serverEnds = 0;
+let connectedAt = 0;
 let lastPoint: LatLng | undefined;
 const hireListeners = new Set<HireMessageListener>();
 
@@ -121,6 +130,7 @@ export function connectSocket(token: string): void {
 
   opened.onConnect(() => {
     if (socket !== opened) return;
+    connectedAt = Date.now();
     useConnection.getState().setOnline(true);
     opened.send('hello', token);
     opened.send('watchNearby', lastPoint ?? null);
@@ -129,6 +139,7 @@ export function connectSocket(token: string): void {
   opened.onDisconnect((reason) => {
     if (socket !== opened || reason === CLOSED_BY_APP) return;
     useConnection.getState().setOnline(false);
+    if (reason === ENDED_BY_SERVER) connectAgainLater(opened);
   });
   for (const [event, handle] of Object.entries(incoming)) {
     opened.on(event, (payload) => {
@@ -142,8 +153,23 @@ export function connectSocket(token: string): void {
   }
 }
 
+/** After the server's own end the client waits for the app; the same path connects again. */
+function connectAgainLater(opened: LiveSocket): void {
+  if (Date.now() - connectedAt >= LASTED_MS) serverEnds = 0;
+  const wait = SERVER_END_WAITS_MS[Math.min(serverEnds, SERVER_END_WAITS_MS.length - 1)];
+  serverEnds += 1;
+  clearTimeout(againTimer);
+  againTimer = setTimeout(() => {
+    againTimer = undefined;
+    if (socket === opened) opened.reconnect();
+  }, wait);
+}
+
 /** Closes the channel; the last watch point and the hire-chat listeners stay. */
 export function disconnectSocket(): void {
+  clearTimeout(againTimer);
+  againTimer = undefined;
+  serverEnds = 0;
   const closing = socket;
   socket = undefined;
   socketToken = undefined;

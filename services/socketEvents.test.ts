@@ -308,3 +308,46 @@ test('events of a replaced connection change nothing', () => {
   expect(changes).toBe(0);
   expect(useConnection.getState().online).toBe(true);
 });
+
+describe('a connection the server ended', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is connected again after waits that grow, and a lasting connection starts them over', () => {
+    const waits: number[] = [];
+    let waited = 0;
+    for (let end = 0; end < 5; end += 1) {
+      socket.drop('io server disconnect');
+      const before = socket.reconnects;
+      while (socket.reconnects === before && waited < 60_000) {
+        jest.advanceTimersByTime(500);
+        waited += 500;
+      }
+      waits.push(waited);
+      waited = 0;
+      socket.connect();
+    }
+    expect(waits).toEqual([2000, 5000, 15000, 30000, 30000]);
+
+    jest.advanceTimersByTime(60_000);
+    socket.drop('io server disconnect');
+    jest.advanceTimersByTime(2000);
+    expect(socket.reconnects).toBe(6);
+  });
+
+  test.each([
+    ['a sign-out closes the channel', () => disconnectSocket()],
+    ['another token replaces it', () => connectSocket('token-b')],
+  ])('is left alone when %s during the wait', (_, leave) => {
+    socket.drop('io server disconnect');
+    leave();
+    jest.advanceTimersByTime(60_000);
+    expect(socket.reconnects).toBe(0);
+  });
+
+  test('a lost network is left to the client, which reconnects by itself', () => {
+    socket.drop('transport close');
+    jest.advanceTimersByTime(60_000);
+    expect(socket.reconnects).toBe(0);
+  });
+});

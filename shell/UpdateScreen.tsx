@@ -7,7 +7,7 @@ import { isActiveTrip, useRide } from '../services/ride';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { MinibusFront } from '../ui/MinibusFront';
-import { openLink } from '../ui/openLink';
+import { isUpdateLink, openLink } from '../ui/openLink';
 import { T } from '../ui/T';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
 import { useAppStatus } from './appStatus';
@@ -90,7 +90,7 @@ export function UpdateScreen() {
           title={t('update.button')}
           icon="download"
           onPress={() => {
-            if (updateUrl) void openLink(updateUrl, updateUrl, t);
+            if (updateUrl) void openLink(updateUrl, updateUrl, t, isUpdateLink);
           }}
         />
       </View>

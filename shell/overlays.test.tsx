@@ -74,6 +74,15 @@ describe('the update screen', () => {
     expect(title()).toBeOnTheScreen();
   });
 
+  test('an address that is no web page or store page is shown, never opened', async () => {
+    const link = 'intent://x#Intent;package=com.other;end';
+    useAppStatus.setState({ updateUrl: link });
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Get the new version' }));
+    expect(fakeOpenUrl.opened).toEqual([]);
+    expect(fakeAlert.last()).toMatchObject({ message: link });
+  });
+
   test('the back button closes the app instead of revealing it', async () => {
     useAppStatus.setState({ updateUrl: URL });
     await show();

@@ -15,6 +15,8 @@ export type Connection = {
   emit(event: string, payload: unknown): void;
   /** Cuts this connection as a lost network would; the client reconnects by itself. */
   drop(): void;
+  /** Ends this connection from the server's side; the client does not reconnect by itself. */
+  end(): void;
   /** Whether the connection has ended. */
   ended(): boolean;
 };
@@ -56,6 +58,7 @@ export async function startSocketServer(): Promise<SocketServer> {
       heard: [],
       emit: (event, payload) => socket.emit(event, payload),
       drop: () => socket.conn.close(),
+      end: () => socket.disconnect(true),
       ended: () => ended,
     };
     socket.onAny((event: string, payload: unknown) => {

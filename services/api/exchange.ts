@@ -19,7 +19,13 @@ export class ApiError extends Error {
 
 export const NO_ANSWER_MESSAGE = "Can't reach Vamzo.";
 export const NETWORK = 'network';
-const NO_ERROR_TEXT = 'Something went wrong.';
+/** A body that does not parse, such as a captive portal's page: nothing the server said. */
+export const NOT_JSON = 'not_json';
+/** A body past `MAX_ANSWER_BYTES`, refused before it is parsed. */
+export const TOO_LARGE = 'too_large';
+
+// No answer of the server comes near this; a bigger body would stall the phone while parsing.
+export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
 
 // A stalled connection would otherwise leave a screen busy for ever; it then fails as when no
 // answer comes.
@@ -30,13 +36,27 @@ export function isNetworkFailure(error: unknown): boolean {
   return error instanceof ApiError && error.code === NETWORK;
 }
 
+const NOT_PARSED = Symbol('not parsed');
+
 function parse(text: string): unknown {
   if (text.trim() === '') return {};
   try {
-    return JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
-    return {};
+    return NOT_PARSED;
   }
+}
+
+function tooLarge(text: string): boolean {
+  // A character is at least one byte: only a text near the bound needs counting.
+  if (text.length > MAX_ANSWER_BYTES) return true;
+  if (text.length * 3 <= MAX_ANSWER_BYTES) return false;
+  return new TextEncoder().encode(text).length > MAX_ANSWER_BYTES;
+}
+
+function declaredTooLarge(response: Response): boolean {
+  const declared = Number(response.headers.get('content-length'));
+  return Number.isFinite(declared) && declared > MAX_ANSWER_BYTES;
 }
 
 function field(record: unknown, name: string): string | undefined {
@@ -56,7 +76,7 @@ export async function send(method: Method, path: string, body?: unknown): Promis
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), EXCHANGE_TIMEOUT_MS);
   let status: number;
-  let text: string;
+  let text: string | undefined;
   try {
     const response = await fetch(`${API_URL}/api${path}`, {
       method,
@@ -65,7 +85,8 @@ export async function send(method: Method, path: string, body?: unknown): Promis
       signal: controller.signal,
     });
     status = response.status;
-    text = await response.text();
+    if (declaredTooLarge(response)) controller.abort();
+    else text = await response.text();
   } catch {
     useConnection.getState().setOnline(false);
     throw new ApiError(NO_ANSWER_MESSAGE, 0, NETWORK);
@@ -74,9 +95,12 @@ export async function send(method: Method, path: string, body?: unknown): Promis
   }
   useConnection.getState().setOnline(true);
 
+  // Without a message of the server's own, the failure reads as the generic text.
+  if (text === undefined || tooLarge(text)) throw new ApiError('', status, TOO_LARGE);
   const parsed = parse(text);
+  if (parsed === NOT_PARSED) throw new ApiError('', status, NOT_JSON);
   if (status >= 200 && status <= 299) return parsed === null ? undefined : parsed;
-  throw new ApiError(field(parsed, 'error') ?? NO_ERROR_TEXT, status, field(parsed, 'code'));
+  throw new ApiError(field(parsed, 'error') ?? '', status, field(parsed, 'code'));
 }
 
 /** Tells the server the person signs out; outside the guard so it goes out at once. */

@@ -5,7 +5,7 @@ import { PayRequestSchema } from './chat';
 import { RideRequestSchema, WatchSchema } from './home';
 import { FamilySchema, PassengerSchema } from './people';
 import { LatLngSchema } from './points';
-import { flag, listOf, maybe, num, openText, text } from './read';
+import { flag, latitude, listOf, longitude, maybe, num, openText, text } from './read';
 import { TripSchema } from './trip';
 
 // Answer records that only one operation, or one family of operations, gives.
@@ -97,8 +97,8 @@ export type RoadRoute = v.InferOutput<typeof RoadRouteSchema>;
 export const TownSchema = v.looseObject({
   name: text,
   province: text,
-  lat: v.number(),
-  lng: v.number(),
+  lat: latitude,
+  lng: longitude,
 });
 export type Town = v.InferOutput<typeof TownSchema>;
 
@@ -153,7 +153,7 @@ export const RankDepartureSchema = v.looseObject({
 export type RankDeparture = v.InferOutput<typeof RankDepartureSchema>;
 
 export const RankDetailSchema = v.looseObject({
-  rank: v.looseObject({ name: text, meters: num, lat: num, lng: num }),
+  rank: v.looseObject({ name: text, meters: num, lat: maybe(latitude), lng: maybe(longitude) }),
   departures: maybe(listOf(RankDepartureSchema)),
 });
 export type RankDetail = v.InferOutput<typeof RankDetailSchema>;

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { flag, maybe, num, openText, text } from './read';
+import { finite, flag, maybe, num, openText, text } from './read';
 
 export type MessageSender = 'passenger' | 'driver' | 'owner';
 
@@ -14,7 +14,7 @@ export type VoiceClip = v.InferOutput<typeof VoiceClipSchema>;
 export const ChatMessageSchema = v.looseObject({
   id: v.string(),
   from: maybe(openText<MessageSender>()),
-  at: v.number(),
+  at: finite,
   readAt: num,
   text: text,
   photo: text,

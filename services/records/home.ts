@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { LatLngSchema, NamedPointSchema, RoutePointSchema } from './points';
-import { flag, listOf, maybe, num, openText, text } from './read';
+import { flag, latitude, listOf, longitude, maybe, num, openText, text } from './read';
 import { TaxiSchema } from './trip';
 
 export type RequestStatus = 'searching' | 'no_taxi';
@@ -39,8 +39,8 @@ export type Watch = v.InferOutput<typeof WatchSchema>;
 /** One stop of the destinations list; its name identifies a destination everywhere. */
 export const DestinationStopSchema = v.looseObject({
   name: text,
-  lat: num,
-  lng: num,
+  lat: maybe(latitude),
+  lng: maybe(longitude),
   meters: num,
   fareCents: num,
   nearby: flag,

@@ -16,4 +16,4 @@ export {
   readRecord,
   readStoredList,
 } from './read';
-export { flag, listOf, maybe, num, openText, text } from './read';
+export { finite, flag, latitude, listOf, longitude, maybe, num, openText, text } from './read';

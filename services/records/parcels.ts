@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { LatLngSchema } from './points';
-import { flag, listOf, maybe, num, openText, text } from './read';
+import { flag, latitude, listOf, longitude, maybe, num, openText, text } from './read';
 import { type DeliveryStatus, StatusStepSchema } from './trip';
 
 export const ParcelTaxiSchema = v.looseObject({
@@ -43,7 +43,7 @@ export const RecipientParcelSchema = v.looseObject({
   heldAtLocation: maybe(LatLngSchema),
   atDropoffAt: num,
   etaSeconds: num,
-  location: maybe(v.looseObject({ lat: v.number(), lng: v.number(), heading: num })),
+  location: maybe(v.looseObject({ lat: latitude, lng: longitude, heading: num })),
   ride: maybe(ParcelRideSchema),
   taxi: maybe(ParcelTaxiSchema),
   driverPhoto: text,

@@ -37,8 +37,55 @@ function keepReadable<S extends v.GenericSchema>(item: S, items: unknown[]): v.I
   return kept;
 }
 
+/**
+ * The value without the non-finite numbers that fields the reader does not know carried along
+ * (`1e999` parses as Infinity): such a field reads as absent, an element of a list as null.
+ * What holds none is given back as it is; the rest is copied, never changed in place.
+ */
+export function finiteOnly<T>(value: T): T {
+  return clean(value) as T;
+}
+
+function clean(value: unknown): unknown {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined;
+    value.forEach((element: unknown, i) => {
+      const cleaned = clean(element);
+      if (cleaned === element) return;
+      copy ??= value.slice();
+      copy[i] = cleaned ?? null;
+    });
+    return copy ?? value;
+  }
+  const fields = Object.entries(value).map(([key, field]): [string, unknown, unknown] => [
+    key,
+    field,
+    clean(field),
+  ]);
+  if (fields.every(([, field, cleaned]) => cleaned === field)) return value;
+  // Defined, not assigned or spread: a "__proto__" key stays a key.
+  const copy = {};
+  for (const [key, , cleaned] of fields) {
+    if (cleaned === undefined) continue;
+    Object.defineProperty(copy, key, {
+      value: cleaned,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
+}
+
+/** A number that JSON can bring but no field means: `1e999` parses as Infinity. */
+export const finite = v.pipe(v.number(), v.finite());
+export const latitude = v.pipe(v.number(), v.finite(), v.minValue(-90), v.maxValue(90));
+export const longitude = v.pipe(v.number(), v.finite(), v.minValue(-180), v.maxValue(180));
+
 export const text = maybe(v.string());
-export const num = maybe(v.number());
+export const num = maybe(finite);
 export const flag = maybe(v.boolean());
 
 export type RecordRefusal = 'not_an_object' | 'not_a_list' | 'bad_field';
@@ -69,7 +116,7 @@ export function readRecord<S extends v.GenericSchema>(
     throw new RecordError(record, 'not_an_object');
   }
   const read = v.safeParse(schema, value);
-  if (read.success) return read.output;
+  if (read.success) return finiteOnly(read.output);
   const field = v.getDotPath(read.issues[0]) ?? undefined;
   throw new RecordError(record, 'bad_field', field);
 }
@@ -81,7 +128,7 @@ export function readList<S extends v.GenericSchema>(
   value: unknown,
 ): v.InferOutput<S>[] {
   if (!Array.isArray(value)) throw new RecordError(record, 'not_a_list');
-  return keepReadable(schema, value);
+  return finiteOnly(keepReadable(schema, value));
 }
 
 /** Reads a stored list: anything that is not a list counts as an empty one. */
@@ -89,5 +136,5 @@ export function readStoredList<S extends v.GenericSchema>(
   schema: S,
   value: unknown,
 ): v.InferOutput<S>[] {
-  return Array.isArray(value) ? keepReadable(schema, value) : [];
+  return Array.isArray(value) ? finiteOnly(keepReadable(schema, value)) : [];
 }

@@ -15,6 +15,31 @@ import {
 
 const trip = { id: 't1', status: 'accepted' };
 
+describe('numbers in records', () => {
+  const at = (lat: unknown, lng: unknown) => ({ ...trip, pickup: { lat, lng, name: 'Rank' } });
+  test.each([
+    ['a latitude above 90', at(90.5, 28)],
+    ['a latitude below -90', at(-91, 28)],
+    ['a longitude above 180', at(-25, 180.1)],
+    ['a longitude below -180', at(-25, -200)],
+    ['an infinite latitude', at(Infinity, 28)],
+    ['a NaN longitude', at(-25, NaN)],
+    ['a text latitude', at('-25', 28)],
+  ])('a point with %s reads as absent', (_, payload) => {
+    expect(readTrip(payload).pickup).toBeUndefined();
+  });
+
+  test('the bounds themselves are points', () => {
+    expect(readTrip(at(-90, 180)).pickup).toMatchObject({ lat: -90, lng: 180 });
+  });
+
+  test('an infinite number reads as absent; a message at no finite time is refused', () => {
+    const total: unknown = JSON.parse('{"id":"t1","status":"accepted","totalCents":1e999}');
+    expect(readTrip(total).totalCents).toBeUndefined();
+    expect(() => readChatMessage(JSON.parse('{"id":"m1","at":1e999}'))).toThrow(RecordError);
+  });
+});
+
 describe('a trip payload', () => {
   test.each([
     ['no id', { status: 'accepted' }, 'bad_field', 'id'],

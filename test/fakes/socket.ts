@@ -3,6 +3,7 @@
 import type { LiveSocket } from '../../platform/socket';
 
 export const CLOSED_BY_APP = 'io client disconnect';
+export const ENDED_BY_SERVER = 'io server disconnect';
 
 export class FakeSocket implements LiveSocket {
   readonly url: string;
@@ -12,6 +13,8 @@ export class FakeSocket implements LiveSocket {
   readonly sent: { event: string; payload: unknown }[] = [];
   /** How many sends were refused because the socket was not connected. */
   dropped = 0;
+  /** How many times the app asked to connect again. */
+  reconnects = 0;
   private readonly listeners = new Map<string, ((payload: unknown) => void)[]>();
   private readonly connects: (() => void)[] = [];
   private readonly disconnects: ((reason: string) => void)[] = [];
@@ -43,6 +46,10 @@ export class FakeSocket implements LiveSocket {
 
   onDisconnect(listener: (reason: string) => void) {
     this.disconnects.push(listener);
+  }
+
+  reconnect() {
+    this.reconnects += 1;
   }
 
   close() {
@@ -85,6 +92,7 @@ export const fakeSockets = {
 export function mockSocket() {
   return {
     CLOSED_BY_APP,
+    ENDED_BY_SERVER,
     openSocket: (url: string): LiveSocket => {
       const socket = new FakeSocket(url);
       fakeSockets.opened.push(socket);

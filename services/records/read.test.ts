@@ -1,0 +1,91 @@
+import * as v from 'valibot';
+
+import { fc } from '../../test/fastCheck';
+import { fieldNames, nonFiniteAt, payloads } from '../../test/payloads';
+import * as records from '.';
+import { finiteOnly, readList, readRecord, RecordError } from './read';
+
+// Every schema the records export, by name: each one is some reader's record.
+const EXPORTS: [string, unknown][] = Object.entries(records);
+const SCHEMAS = EXPORTS.filter(([name]) => name.endsWith('Schema')) as [string, v.GenericSchema][];
+const READERS = EXPORTS.filter(
+  ([name]) =>
+    /^read[A-Z]/.test(name) && !['readRecord', 'readList', 'readStoredList'].includes(name),
+) as [string, (value: unknown) => unknown][];
+const PAYLOAD = payloads(fieldNames(SCHEMAS.map(([, schema]) => schema)));
+
+type Entries = { entries?: Record<string, unknown> };
+
+/** What every record answered by a reader holds. */
+function holdsTheRules(schema: v.GenericSchema, record: unknown): void {
+  expect(nonFiniteAt(record)).toEqual([]);
+  // Read again it is the same record: its identity fields are there, and every other field
+  // it holds has its type.
+  expect(v.parse(schema, record)).toEqual(record);
+  const known = (schema as Entries).entries ?? {};
+  const point = record as { lat?: unknown; lng?: unknown };
+  if ('lat' in known && typeof point.lat === 'number')
+    expect(Math.abs(point.lat)).toBeLessThanOrEqual(90);
+  if ('lng' in known && typeof point.lng === 'number')
+    expect(Math.abs(point.lng)).toBeLessThanOrEqual(180);
+}
+
+/** Either a record, or a RecordError; never another failure. */
+function answerOrRefusal(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch (error) {
+    expect(error).toBeInstanceOf(RecordError);
+    return undefined;
+  }
+}
+
+afterEach(() => {
+  // No payload may reach the prototype every object shares.
+  expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(PROTOTYPE_NAMES);
+});
+const PROTOTYPE_NAMES = Object.getOwnPropertyNames(Object.prototype).sort();
+
+describe('every record schema, as one record and as a list', () => {
+  test(`${SCHEMAS.length} schemas read any payload or refuse it with RecordError`, () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...SCHEMAS), PAYLOAD, ([name, schema], payload) => {
+        const one = answerOrRefusal(() => readRecord(name, schema, payload));
+        if (one !== undefined) holdsTheRules(schema, one);
+        const list = answerOrRefusal(() => readList(name, schema, payload));
+        if (Array.isArray(list)) for (const record of list) holdsTheRules(schema, record);
+      }),
+      { numRuns: 6000 },
+    );
+  });
+});
+
+describe('the named readers', () => {
+  test(`${READERS.length} readers answer a record that holds the rules, or refuse`, () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...READERS), PAYLOAD, ([, read], payload) => {
+        const answer = answerOrRefusal(() => read(payload));
+        expect(nonFiniteAt(answer)).toEqual([]);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('finiteOnly', () => {
+  test('drops non-finite numbers of unknown fields and copies rather than changes', () => {
+    const nested = { speed: Infinity, seen: 3 };
+    const payload = { id: 't1', extra: nested, list: [1, NaN, { x: -Infinity }] };
+    expect(finiteOnly(payload)).toEqual({ id: 't1', extra: { seen: 3 }, list: [1, null, {}] });
+    expect(nested.speed).toBe(Infinity);
+    const clean = { id: 't1', list: [1, 2] };
+    expect(finiteOnly(clean)).toBe(clean);
+  });
+
+  test('a "__proto__" key of a copied object stays a key', () => {
+    const payload = JSON.parse('{"__proto__":{"status":"paid"},"n":1e999}') as object;
+    const copy = finiteOnly(payload);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.keys(copy)).toEqual(['__proto__']);
+  });
+});
