@@ -12,7 +12,7 @@ import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { Notice } from '../ui/Notice';
 import { Tap } from '../ui/Tap';
-import { useTextStyles } from '../ui/T';
+import { T, useTextStyles } from '../ui/T';
 import { makeStyles, readable, space, useColors } from '../ui/theme';
 import { LegalMenu } from './Legal';
 import { useMounted } from './useMounted';
@@ -23,7 +23,6 @@ const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   column: { flex: 1, ...readable },
   body: { padding: space.lg, gap: space.lg },
-  title: { fontSize: 28, fontWeight: '700', color: c.text },
   tick: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
   tickText: { flex: 1 },
   footer: { padding: space.lg },
@@ -66,9 +65,9 @@ export function Agree() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.column}>
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.title} accessibilityRole="header">
+          <T variant="title" accessibilityRole="header">
             {t('agree.title')}
-          </Text>
+          </T>
           <Text style={text.muted}>{t('agree.body')}</Text>
           <LegalMenu />
           <Tap

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import { replaceScreen } from '../platform/router';
@@ -9,10 +9,11 @@ import { errorText } from '../services/client';
 import { useSession } from '../services/session';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
-import { KEYBOARD_GAP } from '../ui/keyboardGap';
+import { FormScroll } from '../ui/FormScroll';
 import { Notice } from '../ui/Notice';
 import { Tap } from '../ui/Tap';
 import { useTextStyles } from '../ui/T';
+import { TextField } from '../ui/TextField';
 import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 import { identityReady, idNumberOf, type IdKind } from './ehailingRules';
 import { useMounted } from './useMounted';
@@ -20,13 +21,12 @@ import { useMounted } from './useMounted';
 const BADGE = 64;
 const BADGE_GLYPH = 36;
 const KIND_MIN_HEIGHT = 52;
-const ADDRESS_MIN_HEIGHT = 96;
 const MAX_LENGTH: Record<IdKind, number> = { id: 15, passport: 22 };
 const ADDRESS_MAX = 200;
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
-  body: { padding: space.lg, paddingBottom: KEYBOARD_GAP, gap: space.md, ...readable },
+  body: { padding: space.lg, gap: space.md, ...readable },
   badge: {
     width: BADGE,
     height: BADGE,
@@ -49,17 +49,6 @@ const useStyles = makeStyles((c) => ({
   kindLabel: { fontSize: 17, fontWeight: '700' },
   kindLabelOn: { color: c.brandDark },
   kindLabelOff: { color: c.text },
-  field: {
-    minHeight: 56,
-    paddingHorizontal: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.card,
-    fontSize: 18,
-    color: c.text,
-  },
-  address: { minHeight: ADDRESS_MIN_HEIGHT, paddingTop: space.md, textAlignVertical: 'top' },
   note: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },
   noteText: { flex: 1 },
 }));
@@ -136,65 +125,58 @@ export function IdentityForm({ signingUp, back }: FormProps) {
   const numberLabel = kind === 'id' ? t('ehailingId.number') : t('ehailingId.passport');
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <View style={styles.badge}>
-          <Ionicons name="shield-checkmark" size={BADGE_GLYPH} color={c.brandDark} />
-        </View>
-        <Text style={text.muted}>{t('ehailingId.why')}</Text>
-        {signingUp ? <Text style={text.muted}>{t('ehailingId.signupLater')}</Text> : null}
-        <View style={styles.kinds}>
-          {kindButton('id', t('ehailingId.kindId'))}
-          {kindButton('passport', t('ehailingId.kindPassport'))}
-        </View>
-        <Text style={text.label}>{numberLabel}</Text>
-        <TextInput
-          style={styles.field}
-          value={number}
-          onChangeText={setNumber}
-          keyboardType={kind === 'id' ? 'number-pad' : 'default'}
-          maxLength={MAX_LENGTH[kind]}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          autoComplete="off"
-          importantForAutofill="no"
-          accessibilityLabel={numberLabel}
-        />
-        <Text style={text.label}>{t('ehailingId.address')}</Text>
-        <TextInput
-          style={[styles.field, styles.address]}
-          value={address}
-          onChangeText={setAddress}
-          multiline
-          placeholder={t('ehailingId.addressHint')}
-          placeholderTextColor={c.grey}
-          autoCapitalize="words"
-          maxLength={ADDRESS_MAX}
-          accessibilityLabel={t('ehailingId.address')}
-        />
-        <View style={styles.note}>
-          <Ionicons name="lock-closed" size={20} color={c.textMuted} />
-          <Text style={[text.small, styles.noteText]}>{t('ehailingId.private')}</Text>
-        </View>
-        {failure ? (
-          <Notice tone="red" icon="alert-circle" text={errorText(failure.error, t)} />
-        ) : null}
+    <FormScroll style={styles.screen} contentContainerStyle={styles.body}>
+      <View style={styles.badge}>
+        <Ionicons name="shield-checkmark" size={BADGE_GLYPH} color={c.brandDark} />
+      </View>
+      <Text style={text.muted}>{t('ehailingId.why')}</Text>
+      {signingUp ? <Text style={text.muted}>{t('ehailingId.signupLater')}</Text> : null}
+      <View style={styles.kinds}>
+        {kindButton('id', t('ehailingId.kindId'))}
+        {kindButton('passport', t('ehailingId.kindPassport'))}
+      </View>
+      <TextField
+        label={numberLabel}
+        value={number}
+        onChangeText={setNumber}
+        keyboardType={kind === 'id' ? 'number-pad' : 'default'}
+        maxLength={MAX_LENGTH[kind]}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoComplete="off"
+        importantForAutofill="no"
+      />
+      <TextField
+        label={t('ehailingId.address')}
+        value={address}
+        onChangeText={setAddress}
+        multiline
+        placeholder={t('ehailingId.addressHint')}
+        autoCapitalize="words"
+        maxLength={ADDRESS_MAX}
+      />
+      <View style={styles.note}>
+        <Ionicons name="lock-closed" size={20} color={c.textMuted} />
+        <Text style={[text.small, styles.noteText]}>{t('ehailingId.private')}</Text>
+      </View>
+      {failure ? (
+        <Notice tone="red" icon="alert-circle" text={errorText(failure.error, t)} />
+      ) : null}
+      <Button
+        title={t('ehailingId.save')}
+        icon="checkmark"
+        onPress={() => void save()}
+        loading={busy}
+        disabled={!ready}
+      />
+      {signingUp ? (
         <Button
-          title={t('ehailingId.save')}
-          icon="checkmark"
-          onPress={() => void save()}
-          loading={busy}
-          disabled={!ready}
+          title={t('ehailingId.later')}
+          variant="ghost"
+          onPress={() => replaceScreen('/home')}
+          disabled={busy}
         />
-        {signingUp ? (
-          <Button
-            title={t('ehailingId.later')}
-            variant="ghost"
-            onPress={() => replaceScreen('/home')}
-            disabled={busy}
-          />
-        ) : null}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      ) : null}
+    </FormScroll>
   );
 }

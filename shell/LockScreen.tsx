@@ -11,7 +11,7 @@ import { useSession } from '../services/session';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { Notice } from '../ui/Notice';
-import { useTextStyles } from '../ui/T';
+import { T, useTextStyles } from '../ui/T';
 import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 
 const ICON = require('../assets/icons/minibus.png');
@@ -32,8 +32,7 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 28, fontWeight: '700', color: c.text, textAlign: 'center' },
-  hint: { textAlign: 'center' },
+  centred: { textAlign: 'center' },
   buttons: { gap: space.sm },
 }));
 
@@ -112,10 +111,10 @@ export function LockScreen() {
             <View style={styles.tile}>
               <Ionicons name="finger-print" size={TILE_GLYPH} color={c.brandDark} />
             </View>
-            <Text style={styles.title} accessibilityRole="header">
+            <T variant="title" style={styles.centred} accessibilityRole="header">
               {t('lock.title')}
-            </Text>
-            <Text style={[text.muted, styles.hint]}>{t('lock.hint')}</Text>
+            </T>
+            <Text style={[text.muted, styles.centred]}>{t('lock.hint')}</Text>
             {failed ? <Notice tone="red" icon="alert-circle" text={t('lock.failed')} /> : null}
           </View>
           <View style={styles.buttons}>

@@ -1,4 +1,4 @@
-import { Modal, Text, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/useT';
@@ -36,7 +36,6 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     marginBottom: space.md,
   },
-  title: { fontSize: 28, fontWeight: '700', color: c.text, textAlign: 'center' },
   body: { textAlign: 'center' },
 }));
 
@@ -80,9 +79,9 @@ export function UpdateScreen() {
           <View style={styles.badge}>
             <Ionicons name="cloud-download" size={BADGE_ICON_SIZE} color={c.brandDark} />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <T variant="title" style={styles.body} accessibilityRole="header">
             {t('update.title')}
-          </Text>
+          </T>
           <T variant="muted" style={styles.body}>
             {t('update.body')}
           </T>

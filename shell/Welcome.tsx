@@ -1,10 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
+import { KeyboardAvoiding } from '../platform/keyboard';
 import { replaceScreen } from '../platform/router';
 import {
   api,
@@ -20,7 +21,8 @@ import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
 import { Ionicons } from '../ui/icons';
 import { Notice } from '../ui/Notice';
-import { useTextStyles } from '../ui/T';
+import { T, useTextStyles } from '../ui/T';
+import { TextField } from '../ui/TextField';
 import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 import { LanguagePicker } from './LanguagePicker';
 import {
@@ -71,29 +73,6 @@ const useStyles = makeStyles((c) => ({
   },
   icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: radius.md },
   body: { padding: space.lg, gap: space.md },
-  title: { fontSize: 28, fontWeight: '700', color: c.text },
-  numberRow: { flexDirection: 'row', gap: space.sm },
-  prefix: {
-    justifyContent: 'center',
-    paddingHorizontal: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.card,
-  },
-  prefixText: { fontSize: 20, fontWeight: '600', color: c.text },
-  field: {
-    flex: 1,
-    minHeight: 60,
-    paddingHorizontal: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.card,
-    fontSize: 20,
-    color: c.text,
-  },
-  codeField: { textAlign: 'center', fontSize: 30, letterSpacing: 12, fontWeight: '700' },
   tile: {
     width: TILE,
     height: TILE,
@@ -292,16 +271,16 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
   const showGoogle = Boolean(methods?.google) && googleAvailable();
 
   const heading = (key: string) => (
-    <Text style={styles.title} accessibilityRole="header">
+    <T variant="title" accessibilityRole="header">
       {t(key)}
-    </Text>
+    </T>
   );
 
   const codeInput = (
     <>
-      <Text style={text.label}>{t('welcome.code')}</Text>
-      <TextInput
-        style={[styles.field, styles.codeField]}
+      <TextField
+        label={t('welcome.code')}
+        look="code"
         value={code}
         onChangeText={typeCode}
         editable={!loading}
@@ -311,8 +290,6 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
         autoComplete="sms-otp"
         textContentType="oneTimeCode"
         placeholder="••••••"
-        placeholderTextColor={c.grey}
-        accessibilityLabel={t('welcome.code')}
       />
     </>
   );
@@ -324,26 +301,19 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
       <>
         {heading('welcome.phoneTitle')}
         <Text style={text.muted}>{t('welcome.phoneHint')}</Text>
-        <Text style={text.label}>{t('welcome.phone')}</Text>
-        <View style={styles.numberRow}>
-          <View style={styles.prefix}>
-            <Text style={styles.prefixText}>🇿🇦 +27</Text>
-          </View>
-          <TextInput
-            style={styles.field}
-            value={phone}
-            onChangeText={setPhone}
-            autoFocus
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            placeholder="082 123 4567"
-            placeholderTextColor={c.grey}
-            returnKeyType="next"
-            onSubmitEditing={() => sendCode('sms')}
-            accessibilityLabel={t('welcome.phone')}
-          />
-        </View>
+        <TextField
+          label={t('welcome.phone')}
+          prefix="🇿🇦 +27"
+          value={phone}
+          onChangeText={setPhone}
+          autoFocus
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          placeholder="082 123 4567"
+          returnKeyType="next"
+          onSubmitEditing={() => sendCode('sms')}
+        />
       </>
     );
     footer = (
@@ -430,9 +400,8 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
       <>
         {heading('welcome.nameTitle')}
         <Text style={text.muted}>{t('welcome.nameHint')}</Text>
-        <Text style={text.label}>{t('welcome.name')}</Text>
-        <TextInput
-          style={styles.field}
+        <TextField
+          label={t('welcome.name')}
           value={name}
           onChangeText={setName}
           autoFocus
@@ -440,10 +409,8 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
           autoComplete="name"
           textContentType="name"
           placeholder={t('welcome.namePlaceholder')}
-          placeholderTextColor={c.grey}
           returnKeyType="done"
           onSubmitEditing={register}
-          accessibilityLabel={t('welcome.name')}
         />
       </>
     );
@@ -485,7 +452,7 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView behavior="padding" style={styles.column}>
+      <KeyboardAvoiding behavior="padding" style={styles.column}>
         <View style={styles.bar}>
           {inCode ? (
             <IconButton icon="arrow-back" label={t('welcome.changeNumber')} onPress={back} />
@@ -512,7 +479,7 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
           {shown ? <Notice tone="red" icon="alert-circle" text={shownText(shown, t)} /> : null}
         </ScrollView>
         <View style={styles.footer}>{footer}</View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     </SafeAreaView>
   );
 }

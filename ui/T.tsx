@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { makeStyles } from './theme';
 
@@ -19,12 +19,17 @@ type TProps = {
   variant?: TextVariant;
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
+  accessibilityRole?: TextProps['accessibilityRole'];
 };
 
-export function T({ children, variant = 'body', style, numberOfLines }: TProps) {
+export function T({ children, variant = 'body', style, numberOfLines, accessibilityRole }: TProps) {
   const styles = useTextStyles();
   return (
-    <Text style={[styles[variant], style]} numberOfLines={numberOfLines}>
+    <Text
+      style={[styles[variant], style]}
+      numberOfLines={numberOfLines}
+      accessibilityRole={accessibilityRole}
+    >
       {children}
     </Text>
   );
