@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
@@ -28,6 +28,17 @@ const useStyles = makeStyles((c) => ({
   refunded: { color: c.textMuted, textDecorationLine: 'line-through' },
 }));
 
+/** Reads the passenger's family links afresh; the failure, when there is one. */
+async function refreshFamily(): Promise<{ error: unknown } | undefined> {
+  try {
+    const reply = await api.me();
+    useSession.getState().setFamily(reply.family ?? undefined);
+    return undefined;
+  } catch (error) {
+    return { error };
+  }
+}
+
 /** Who the passenger pays for, the rides they paid for, and who pays for them. */
 export function FamilyScreen() {
   const t = useT();
@@ -41,21 +52,16 @@ export function FamilyScreen() {
   const [loadFailure, setLoadFailure] = useState<{ error: unknown }>();
   const mounted = useMounted();
 
-  const load = async () => {
-    setLoadFailure(undefined);
-    try {
-      const reply = await api.me();
-      useSession.getState().setFamily(reply.family ?? undefined);
-    } catch (error) {
-      if (mounted.current) setLoadFailure({ error });
-    }
-  };
+  const load = useCallback(
+    () =>
+      void refreshFamily().then((failed) => {
+        if (mounted.current) setLoadFailure(failed);
+      }),
+    [mounted],
+  );
 
-  useEffect(() => {
-    void load();
-    // Asked once when the screen opens; "Try again" asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Asked once when the screen opens; "Try again" asks again.
+  useEffect(load, [load]);
 
   // One busy flag for adding and removing, so only one runs at a time.
   const run = async (action: () => Promise<Family>): Promise<boolean> => {
@@ -98,7 +104,10 @@ export function FamilyScreen() {
             title={t('search.tryAgain')}
             icon="refresh"
             variant="secondary"
-            onPress={() => void load()}
+            onPress={() => {
+              setLoadFailure(undefined);
+              load();
+            }}
           />
         </>
       ) : null}
