@@ -178,6 +178,8 @@ test.describe('security', () => {
     await expect(page.getByText('Enter the code we emailed you')).toBeVisible();
     const notice = page.getByText(/Development: nothing is sent\. Your code is \d{6}\./);
     const code = /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
+    // The sheet slides up; the picture is taken once it has.
+    await page.waitForTimeout(500);
     await snap(page, 'security-2-code-sheet');
     await page.getByRole('textbox', { name: 'Code', exact: true }).fill(code);
     await expect(page.getByText('Two-step verification is on.')).toBeVisible();

@@ -3,7 +3,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import type { Call } from './fakeServer';
 import {
   type FakeCard,
   type FakePassenger,
@@ -151,6 +150,9 @@ function setTwoStep(world: World, passenger: FakePassenger, on: unknown, code: u
   passenger.twoStep = on === true;
   return passenger;
 }
+
+/** What these routes read of a call; the server's own call record has it all. */
+type Call = { path: string; authorization?: string; body: Record<string, unknown> };
 
 type HouseholdRoute = {
   op: string;
