@@ -13,6 +13,7 @@ import { Notice } from '../ui/Notice';
 import { useTextStyles } from '../ui/T';
 import { TextField } from '../ui/TextField';
 import { makeStyles, readable, space } from '../ui/theme';
+import { CellphoneField } from './CellphoneField';
 import { contactPhone } from './contactRules';
 import { TrashButton } from './TrashButton';
 
@@ -79,14 +80,7 @@ export function Contacts() {
             autoCapitalize="words"
             autoComplete="name"
           />
-          <TextField
-            label={t('contacts.phone')}
-            value={phone}
-            onChangeText={setPhone}
-            placeholder="082 123 4567"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-          />
+          <CellphoneField value={phone} onChangeText={setPhone} />
           {invalid ? <Notice tone="red" icon="alert-circle" text={t('contacts.invalid')} /> : null}
           <Button title={t('contacts.add')} icon="person-add" onPress={add} />
         </>

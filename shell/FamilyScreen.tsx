@@ -13,8 +13,8 @@ import { Ionicons } from '../ui/icons';
 import { MenuGroup } from '../ui/Menu';
 import { Notice } from '../ui/Notice';
 import { useTextStyles } from '../ui/T';
-import { TextField } from '../ui/TextField';
 import { makeStyles, readable, space, useColors } from '../ui/theme';
+import { CellphoneField } from './CellphoneField';
 import { TrashButton } from './TrashButton';
 import { useMounted } from './useMounted';
 
@@ -126,14 +126,7 @@ export function FamilyScreen() {
           ))}
         </MenuGroup>
       ) : null}
-      <TextField
-        label={t('contacts.phone')}
-        value={phone}
-        onChangeText={setPhone}
-        placeholder="082 123 4567"
-        keyboardType="phone-pad"
-        autoComplete="tel"
-      />
+      <CellphoneField value={phone} onChangeText={setPhone} />
       {failure ? (
         <Notice tone="red" icon="alert-circle" text={errorText(failure.error, t)} />
       ) : null}
