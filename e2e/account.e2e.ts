@@ -112,6 +112,8 @@ test.describe('payment methods', () => {
 
     await page.getByRole('button', { name: 'Remove card ending 1111' }).click();
     await expect(page.getByText('Remove card •••• 1111?')).toBeVisible();
+    // The dialog fades in; the picture is taken once it has.
+    await page.waitForTimeout(500);
     await snap(page, 'payment-3-remove-asks');
     await page.getByRole('alert').getByRole('button', { name: 'Remove', exact: true }).click();
     await expect(rows).toHaveText(['Mastercard •••• 3333', 'Visa •••• 2222']);
