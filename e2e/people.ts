@@ -65,3 +65,26 @@ export async function signInWithCode(page: Page, phone: string, shot?: string) {
   const code = /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
   await page.getByRole('textbox', { name: 'Code', exact: true }).fill(code);
 }
+
+/** Gives a person on the fake server an e-mail, saved cards, family links or payers. */
+export async function seedHousehold(
+  request: APIRequestContext,
+  phone: string,
+  seed: {
+    email?: string;
+    cards?: { brand?: string; last4: string; expiry?: string }[];
+    payingFor?: string[];
+    paidBy?: string[];
+  },
+) {
+  const seeded = await request.post('/__fake/household', { data: { phone, ...seed } });
+  expect(seeded.ok()).toBe(true);
+}
+
+/** A returning person, signed in and then taken straight to a screen by its path. */
+export async function signedInAt(page: Page, phone: string, path: string) {
+  await open(page, '/welcome');
+  await signInWithCode(page, phone);
+  await expect(page).toHaveURL(/\/home$/);
+  await open(page, path);
+}

@@ -418,6 +418,21 @@ describe('what the phone keeps for the person', () => {
     expect(writesOfRecord()).toBe(writes + 1);
   });
 
+  test('addContact of a number held renames that entry where it stands', async () => {
+    const s = useSession.getState();
+    ['1', '2', '3'].forEach((n) => s.addContact(contact(n)));
+    await settle();
+    const writes = writesOfRecord();
+    s.addContact({ name: 'Gogo', phone: '2' });
+    await settle();
+    expect(useSession.getState().contacts).toEqual([
+      contact('1'),
+      { name: 'Gogo', phone: '2' },
+      contact('3'),
+    ]);
+    expect(writesOfRecord()).toBe(writes + 1);
+  });
+
   test('setPassenger needs a token to set one, never to clear', async () => {
     useSession.getState().setPassenger(thandi);
     expect(useSession.getState().passenger).toBeUndefined();

@@ -343,7 +343,13 @@ export const useSession = create<SessionState>()(
       },
 
       addContact: (contact) => {
-        set({ contacts: [...get().contacts, contact].slice(0, MAX_CONTACTS) });
+        const held = get().contacts;
+        // Rows are told apart by their number: a number held already takes the new name where
+        // it stands, so one delete never removes two entries.
+        const contacts = held.some((c) => c.phone === contact.phone)
+          ? held.map((c) => (c.phone === contact.phone ? contact : c))
+          : [...held, contact].slice(0, MAX_CONTACTS);
+        set({ contacts });
         writeRecord();
       },
 

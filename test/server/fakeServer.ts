@@ -5,6 +5,7 @@ import { extname, relative, resolve, isAbsolute } from 'node:path';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
+import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
@@ -108,7 +109,7 @@ const ROUTES: Route[] = [
     pattern: /^\/me$/,
     answer: (call, world) => ({
       passenger: me(call, world),
-      family: { payingFor: [], paid: [], paidBy: [] },
+      family: familyOf(world, me(call, world)),
       watch: null,
       payRequests: [],
       noShowsToday: 0,
@@ -209,6 +210,7 @@ const ROUTES: Route[] = [
   },
   { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
   { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
+  ...HOUSEHOLD_ROUTES,
 ];
 
 const TYPES: Record<string, string> = {
@@ -297,6 +299,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
             : world.addReturning(String(name), phone);
         return sendJson(res, 200, person);
       }
+      if (call.path === '/__fake/household' && call.method === 'POST') {
+        return sendJson(res, 200, seedHousehold(world, call.body));
+      }
       if (call.path === '/__fake/code') return sendJson(res, 200, { code: world.lastCode(phone) });
       if (call.path === '/__fake/expire') return sendJson(res, 200, { ended: world.expire(phone) });
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
@@ -313,6 +318,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const http = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const method = req.method ?? 'GET';
+    if (serveCardPage(world, url, res)) return;
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__fake/')) {
       const api = url.pathname.startsWith('/api/');
       const path = api ? url.pathname.slice(4) : url.pathname;
@@ -367,6 +373,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 
   await new Promise<void>((done) => http.listen(options.port ?? 0, '127.0.0.1', done));
   const { port } = http.address() as AddressInfo;
+  householdOf(world).base = `http://127.0.0.1:${port}`;
 
   const server: FakeServer = {
     url: `http://127.0.0.1:${port}`,
