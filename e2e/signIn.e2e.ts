@@ -40,12 +40,18 @@ test('a new person signs up and reaches the Home tab', async ({ page }, info) =>
 
 test('a returning person signs in and lands on Home', async ({ page, request }, info) => {
   const phone = freshNumber(info.workerIndex);
+  const pushCalls: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('push-token')) pushCalls.push(sent.url());
+  });
   await addReturning(request, 'Thandi', phone);
   await open(page, '/welcome');
   await signInWithCode(page, phone, 'returning');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   await snap(page, 'returning-3-home');
+  // The web build has no push: signing in registers no token.
+  expect(pushCalls).toEqual([]);
 });
 
 test('a wrong code shows why and keeps the code step', async ({ page }, info) => {

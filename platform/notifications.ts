@@ -1,9 +1,24 @@
 import * as Notifications from 'expo-notifications';
+import {
+  AndroidAudioContentType,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationVisibility,
+} from 'expo-notifications';
 import { useMemo } from 'react';
 
-import type { LastTap, TapData } from './notificationTypes';
+import type {
+  ChannelImportance,
+  DisplayRule,
+  LastTap,
+  LocalNotification,
+  PushChannel,
+  PushPermission,
+  ShownNotification,
+  TapData,
+} from './notificationTypes';
 
-export type { LastTap, TapData } from './notificationTypes';
+export type * from './notificationTypes';
 
 // Push data arrives as text; anything else is left out rather than guessed at.
 function textsOf(data: unknown): TapData {
@@ -29,4 +44,84 @@ export function useLastTap(): LastTap {
 /** Forgets the last tap, so it is followed once. */
 export function clearLastTap(): void {
   Notifications.clearLastNotificationResponse();
+}
+
+const IMPORTANCE: Record<ChannelImportance, AndroidImportance> = {
+  low: AndroidImportance.LOW,
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
+  max: AndroidImportance.MAX,
+};
+
+/** Creates the channel, or updates the one with its id. */
+export async function saveChannel(channel: PushChannel): Promise<void> {
+  const { id, name, importance, lightColor, vibrationPattern, sound, alarm } = channel;
+  await Notifications.setNotificationChannelAsync(id, {
+    name,
+    importance: IMPORTANCE[importance],
+    lightColor,
+    ...(vibrationPattern ? { vibrationPattern: [...vibrationPattern] } : {}),
+    ...(sound ? { sound } : {}),
+    ...(alarm
+      ? {
+          enableVibrate: true,
+          lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
+          audioAttributes: {
+            usage: AndroidAudioUsage.ALARM,
+            contentType: AndroidAudioContentType.SONIFICATION,
+          },
+        }
+      : {}),
+  });
+}
+
+export async function readPermission(): Promise<PushPermission> {
+  const { granted, canAskAgain } = await Notifications.getPermissionsAsync();
+  return { granted, canAskAgain };
+}
+
+/** Shows the system's permission dialog and gives its answer. */
+export async function askPermission(): Promise<PushPermission> {
+  const { granted, canAskAgain } = await Notifications.requestPermissionsAsync();
+  return { granted, canAskAgain };
+}
+
+/** The phone's own push token, from the platform's push service; fails when there is none. */
+export async function readDeviceToken(): Promise<string> {
+  const { data } = await Notifications.getDevicePushTokenAsync();
+  const token = typeof data === 'string' ? data : JSON.stringify(data);
+  if (!token) throw new Error('no device push token');
+  return token;
+}
+
+/** Hands the notification service the rule for notifications that arrive while the app runs. */
+export function setDisplayRule(rule: DisplayRule): void {
+  Notifications.setNotificationHandler({ handleNotification: rule });
+}
+
+export async function showNow(notification: LocalNotification): Promise<void> {
+  const { id, channelId, title, body, data, sound } = notification;
+  await Notifications.scheduleNotificationAsync({
+    identifier: id,
+    content: {
+      title,
+      body,
+      data,
+      sound,
+      priority: Notifications.AndroidNotificationPriority.MAX,
+    },
+    trigger: { channelId },
+  });
+}
+
+export async function listShown(): Promise<ShownNotification[]> {
+  const shown = await Notifications.getPresentedNotificationsAsync();
+  return shown.map(({ request }) => ({
+    id: request.identifier,
+    data: textsOf(request.content.data),
+  }));
+}
+
+export function dismissShown(id: string): Promise<void> {
+  return Notifications.dismissNotificationAsync(id);
 }

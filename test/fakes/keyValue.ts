@@ -1,16 +1,9 @@
+import { makeHold, type Held } from '../held';
+
 // An in-memory key-value store for tests. Any operation can be held until the test lets it go
 // (or fails it), failed on demand, or delayed, so interleavings can be played step by step.
 
 export type KeyValueOp = 'read' | 'write' | 'remove' | 'list' | 'readMany' | 'removeMany';
-
-export type Held = {
-  /** Settles once a matching operation has begun and is waiting. */
-  reached: Promise<void>;
-  /** Lets the operation go on; it then takes effect. */
-  release: () => void;
-  /** Ends the operation with a failure, leaving the store unchanged. */
-  fail: (error?: Error) => void;
-};
 
 type Match = { op: KeyValueOp; key?: string };
 type Hold = Match & { arrive: () => void; gate: Promise<void> };
@@ -30,16 +23,9 @@ export class FakeKeyValue {
 
   /** Holds the next operation of this kind (on this key, when given). */
   hold(op: KeyValueOp, key?: string): Held {
-    let arrive = () => {};
-    const reached = new Promise<void>((resolve) => (arrive = resolve));
-    let release = () => {};
-    let fail: (error: Error) => void = () => {};
-    const gate = new Promise<void>((resolve, reject) => {
-      release = resolve;
-      fail = reject;
-    });
+    const { arrive, gate, held } = makeHold('storage failed');
     this.holds.push({ op, key, arrive, gate });
-    return { reached, release, fail: (error = new Error('storage failed')) => fail(error) };
+    return held;
   }
 
   /** Fails the next operation of this kind (on this key, when given). */
