@@ -11,9 +11,9 @@ export async function drawAll(snapshot: WidgetSnapshot): Promise<void> {
   const looks = await readLooks();
   await Promise.all(
     WIDGET_NAMES.map((name) =>
-      redrawWidgets(name, (widgetId) => renderWidget(name, snapshot, lookOf(looks, widgetId))).catch(
-        () => {},
-      ),
+      redrawWidgets(name, (widgetId) =>
+        renderWidget(name, snapshot, lookOf(looks, widgetId)),
+      ).catch(() => {}),
     ),
   );
 }

@@ -4,7 +4,12 @@ import { defineDataTask, takeDataMessages } from '../platform/notifications';
 import { drawAll } from './drawAll';
 import type { PushData } from './pushData';
 import { arriveAbout, statusLine } from './widgetWording';
-import { readSnapshot, type WidgetLine, type WidgetSnapshot, writeSnapshot } from './widgets/snapshot';
+import {
+  readSnapshot,
+  type WidgetLine,
+  type WidgetSnapshot,
+  writeSnapshot,
+} from './widgets/snapshot';
 
 /** The background task that applies silent trip news to the widgets. */
 export const WIDGET_PUSH_TASK = 'vamzo-widget-trip';

@@ -30,7 +30,10 @@ const WIDGET_PLACES = 3;
 type LiveEntries = Pick<WidgetSnapshot, 'ride' | 'parcel' | 'incoming' | 'visible'>;
 
 // One key order for every snapshot, so equal contents give equal texts.
-function assemble(base: Omit<WidgetSnapshot, keyof LiveEntries>, live: LiveEntries): WidgetSnapshot {
+function assemble(
+  base: Omit<WidgetSnapshot, keyof LiveEntries>,
+  live: LiveEntries,
+): WidgetSnapshot {
   const { appearance, language, signedIn, locked, words, places, savedAt } = base;
   const { ride, parcel, incoming, visible } = live;
   return {
@@ -105,7 +108,8 @@ export function snapshotNow(): WidgetSnapshot {
     const expiresAt = beacon.expiresAt ?? 0;
     visible = {
       destination: session.fingerprint ? '' : (beacon.destination ?? ''),
-      until: beacon.expiresAt == null ? '' : unbroken(t('widget.until', { time: clockTime(expiresAt) })),
+      until:
+        beacon.expiresAt == null ? '' : unbroken(t('widget.until', { time: clockTime(expiresAt) })),
       expiresAt,
     };
   }
