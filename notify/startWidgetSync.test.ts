@@ -22,7 +22,6 @@ type Loaded = {
   session: typeof import('../services/session').useSession;
   ride: typeof import('../services/ride').useRide;
   incoming: typeof import('../services/incoming').useIncoming;
-  appearance: typeof import('../ui/appearance').useAppearance;
 };
 
 // Each test runs as a new process: a fresh caught-up flag and fresh stores.
@@ -30,12 +29,11 @@ function load(): Loaded {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
     loaded = {
-      sync: require('./startWidgetSync'),
-      caughtUp: require('./widgetsCaughtUp'),
-      session: require('../services/session').useSession,
-      ride: require('../services/ride').useRide,
-      incoming: require('../services/incoming').useIncoming,
-      appearance: require('../ui/appearance').useAppearance,
+      sync: jest.requireActual('./startWidgetSync'),
+      caughtUp: jest.requireActual('./widgetsCaughtUp'),
+      session: jest.requireActual('../services/session').useSession,
+      ride: jest.requireActual('../services/ride').useRide,
+      incoming: jest.requireActual('../services/incoming').useIncoming,
     };
   });
   return loaded!;
