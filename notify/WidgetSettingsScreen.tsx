@@ -1,7 +1,11 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, Switch, Text, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { makeTranslator } from '../i18n/translate';
 import { WidgetPreview, type WidgetSettingsProps } from '../platform/widgets';
@@ -126,8 +130,10 @@ async function openWith(widgetId: number): Promise<Loaded> {
  */
 export function WidgetSettingsScreen(props: WidgetSettingsProps) {
   return (
-    <SafeAreaProvider>
-      <WidgetSettings {...props} />
+    // Opened outside the navigator, so the screen brings its own insets.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {/* Each widget opens afresh, with nothing held from another. */}
+      <WidgetSettings key={props.widgetInfo.widgetId} {...props} />
     </SafeAreaProvider>
   );
 }
@@ -151,8 +157,6 @@ function WidgetSettings({ widgetInfo, renderWidget: apply, setResult }: WidgetSe
 
   useEffect(() => {
     let open = true;
-    setSnapshot(undefined);
-    setLook(undefined);
     void openWith(widgetId).then((loaded) => {
       if (!open) return;
       setSnapshot(loaded.snapshot);

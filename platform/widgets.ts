@@ -15,7 +15,6 @@ import {
 } from 'react-native-android-widget';
 
 import type {
-  HostBox,
   HostBoxStyle,
   HostDrawing,
   HostNode,
