@@ -1,6 +1,6 @@
 import '../test/personFakes';
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeTranslator } from '../i18n/translate';
 import type { PlacedWidget } from '../platform/widgets';
@@ -166,6 +166,18 @@ describe('Save and Cancel', () => {
     expect(host.results).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(host.results).toEqual(['cancel']);
+    expect(host.applied).toEqual([]);
+  });
+
+  test('a Cancel while the look is being stored is the one outcome', async () => {
+    const host = await open();
+    await screen.findByText('84%');
+    const write = fakeKeyValue.hold('write', LOOKS_KEY);
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await write.reached;
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => write.release());
     expect(host.results).toEqual(['cancel']);
     expect(host.applied).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Switch, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -154,6 +154,13 @@ function WidgetSettings({ widgetInfo, renderWidget: apply, setResult }: WidgetSe
   const [dragging, setDragging] = useState(false);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The host takes one outcome: a Cancel while the look is being stored wins over the Save.
+  const reported = useRef(false);
+  const report = (result: 'ok' | 'cancel') => {
+    if (reported.current) return;
+    reported.current = true;
+    setResult(result);
+  };
 
   useEffect(() => {
     let open = true;
@@ -199,13 +206,15 @@ function WidgetSettings({ widgetInfo, renderWidget: apply, setResult }: WidgetSe
     try {
       await saveLook(widgetId, look);
     } catch {
+      if (reported.current) return;
       // Not stored: saying done would leave the widget drawn in a look no one finds again.
       setFailed(true);
       setSaving(false);
       return;
     }
+    if (reported.current) return;
     apply(renderWidget(widgetName, snapshot, look));
-    setResult('ok');
+    report('ok');
   };
 
   return (
@@ -284,7 +293,7 @@ function WidgetSettings({ widgetInfo, renderWidget: apply, setResult }: WidgetSe
           style={styles.button}
           variant="secondary"
           title={t('common.cancel')}
-          onPress={() => setResult('cancel')}
+          onPress={() => report('cancel')}
         />
         <Button
           style={styles.button}
