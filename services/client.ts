@@ -1,4 +1,4 @@
-import { hasMessage } from '../i18n/hasMessage';
+import { hasMessage, type MessageKey } from '../i18n/hasMessage';
 import { pushScreen } from '../platform/router';
 import { ApiError, isNetworkFailure, send, type Method } from './api/exchange';
 import { fromVamzoOrKept, keptEra } from './keptCopies';
@@ -13,7 +13,7 @@ export type RequestOptions = {
 };
 
 /** The translator of the person's language, as the screens hold it. */
-export type Translate = (key: string) => string;
+export type Translate = (key: MessageKey) => string;
 
 export const RETRY_WAITS_MS = [1500, 4000] as const;
 export const AGREE_PUSH_GAP_MS = 5000;
@@ -99,7 +99,8 @@ export function errorText(error: unknown, t: Translate): string {
   if (!(error instanceof ApiError)) return t('error.generic');
   const { code, status, message } = error;
   if (code === 'bad_request') return t('error.generic');
-  if (code && hasMessage(`error.${code}`)) return t(`error.${code}`);
+  const key = `error.${code}`;
+  if (code && hasMessage(key)) return t(key);
   if (status >= 500 || message.trim() === '') return t('error.generic');
   return message;
 }

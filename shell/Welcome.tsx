@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { MessageKey } from '../i18n/catalogue';
 import type { Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import { KeyboardAvoiding } from '../platform/keyboard';
@@ -270,7 +271,7 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
   const showPasskey = Boolean(methods?.passkeys) && passkeysSupported();
   const showGoogle = Boolean(methods?.google) && googleAvailable();
 
-  const heading = (key: string) => (
+  const heading = (key: MessageKey) => (
     <T variant="title" accessibilityRole="header">
       {t(key)}
     </T>
