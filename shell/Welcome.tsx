@@ -15,7 +15,7 @@ import {
   type SignInAnswer,
   type Via,
 } from '../services/api';
-import { ApiError, errorText } from '../services/client';
+import { errorCode, errorText } from '../services/client';
 import { resetPersonStores } from '../services/leave';
 import { fingerprintAvailable, useSession } from '../services/session';
 import { Button } from '../ui/Button';
@@ -59,8 +59,6 @@ const shownText = (shown: Shown, t: Translator) =>
 
 // The answer asks for a second step exactly when it has the key.
 const asksSecondStep = (answer: SignInAnswer): answer is SecondStepNeeded => 'secondStep' in answer;
-
-const codeOf = (error: unknown) => (error instanceof ApiError ? error.code : undefined);
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
@@ -210,7 +208,7 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
       },
       (error) => {
         setCode('');
-        if (codeOf(error) === 'invalid_phone') setStep('phone');
+        if (errorCode(error) === 'invalid_phone') setStep('phone');
       },
     );
   };
@@ -247,7 +245,7 @@ export function SignIn({ phone: handedOver }: { phone?: string }) {
         await finish();
       },
       (error) => {
-        if (codeOf(error) === 'not_signed_in') setStep('phone');
+        if (errorCode(error) === 'not_signed_in') setStep('phone');
       },
     );
   };
