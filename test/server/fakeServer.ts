@@ -249,7 +249,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
   };
 
-  const http = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const method = req.method ?? 'GET';
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__fake/')) {
@@ -275,6 +275,14 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     if (!file) return sendJson(res, 404, { error: 'Not found.' });
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
+  };
+
+  // A request that fails past its own checks (a body cut off mid-way) must not end the server.
+  const http = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { error: 'The fake server failed.' });
+    });
   });
   http.on('connection', (socket) => {
     sockets.add(socket);
@@ -318,7 +326,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       live.disconnectSockets(true);
       for (const socket of sockets) socket.destroy();
       // Closing the real-time server closes the HTTP server under it.
-      await new Promise<void>((done) => live.close(() => done()));
+      await new Promise<void>((done) => {
+        void live.close(() => done());
+      });
     },
   };
   return server;
