@@ -6,6 +6,7 @@ import { api } from './api';
 import { isKeptCopy } from './keptCopies';
 import type { NamedPoint, Passenger } from './records';
 import { useSession } from './session';
+import { settle } from '../test/settle';
 
 // The server's address is known only once the test server runs.
 
@@ -144,8 +145,6 @@ const OPERATIONS: Row[] = [
 ];
 
 let server: TestServer;
-const realSetTimeout = setTimeout;
-const settle = (ms = 30) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 beforeAll(async () => {
   useLoopbackFetch();
@@ -220,7 +219,7 @@ describe('kept copies', () => {
     server.answer(() => ({ json: [{ name: 'Bree' }] }));
     const fresh = await api.destinations(AT);
     expect(isKeptCopy(fresh)).toBe(false);
-    await settle();
+    await settle(30);
 
     pointApiAt(await refusingUrl());
     fakeWaits();
@@ -232,7 +231,7 @@ describe('kept copies', () => {
   test('a parcel chat keeps its raw token in the key and encodes it in the path', async () => {
     server.answer(() => ({ json: [{ id: 'm1', at: 1, from: 'driver', text: 'Here' }] }));
     await api.parcelMessages('ab/c');
-    await settle();
+    await settle(30);
     expect(server.requests[0].url).toBe('/api/me/parcels/incoming/ab%2Fc/messages');
     expect(fakeKeyValue.json('vamzo.cache.v2.parcelChat:ab/c')).toMatchObject({
       value: [{ id: 'm1' }],
@@ -269,7 +268,7 @@ describe('kept copies', () => {
     pointApiAt(server.url);
     server.answer(() => ({ json: [{ at: 9 }] }));
     await api.announcements();
-    await settle();
+    await settle(30);
     expect(fakeKeyValue.items.has('vamzo.cache.v2.announcements')).toBe(false);
     expect(fakeKeyValue.json('vamzo.cache.v2.announcements:zu')).toMatchObject({
       value: [{ at: 9 }],

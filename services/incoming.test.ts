@@ -5,6 +5,7 @@ import { mostUrgent, useIncoming } from './incoming';
 import { markKept } from './keptCopies';
 import type { RecipientParcel } from './records';
 import { useSession } from './session';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/keyValue', () => mockKeyValue());
 jest.mock('../platform/secureStore', () => mockSecureStore());
@@ -13,7 +14,6 @@ jest.mock('../platform/biometrics', () => mockBiometrics());
 const parcel = (token: string, status = 'in_transit', more: Partial<RecipientParcel> = {}) =>
   ({ token, status, history: [], ...more }) as RecipientParcel;
 const tokens = (list: RecipientParcel[] | undefined) => list?.map((p) => `${p.token}:${p.status}`);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const keptIncoming = () =>
   (fakeKeyValue.json('vamzo.cache.v2.incoming') as { value: RecipientParcel[] } | undefined)?.value;
 
@@ -54,7 +54,7 @@ describe('the coming parcels', () => {
     useIncoming.getState().setAll([parcel('a'), parcel('b')]);
     useIncoming.getState().setOne(parcel('a', 'delivered'));
     expect(tokens(useIncoming.getState().coming)).toEqual(['b:in_transit']);
-    await settle();
+    await settle(10);
     expect(tokens(keptIncoming())).toEqual(['x:in_transit', 'a:delivered', 'y:in_transit']);
   });
 
@@ -62,7 +62,7 @@ describe('the coming parcels', () => {
     useSession.setState({ token: undefined });
     useIncoming.getState().setAll([parcel('a')]);
     useIncoming.getState().setOne(parcel('b'));
-    await settle();
+    await settle(10);
     expect(useIncoming.getState().coming).toEqual([]);
     expect(keptIncoming()).toBeUndefined();
   });

@@ -21,6 +21,7 @@ import type { Trip } from './records';
 import { useRide } from './ride';
 import { useSession } from './session';
 import { pauseNearby, sendTripLocation, watchNearby } from './socket';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/appState', () =>
   jest
@@ -67,10 +68,6 @@ const initialRide = useRide.getState();
 
 let problems: (LocationProblem | undefined)[];
 let stops: (() => void)[];
-
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
 
 async function start() {
   const stop = startLocationEngine((problem) => problems.push(problem));
