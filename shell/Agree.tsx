@@ -9,29 +9,23 @@ import { api } from '../services/api';
 import { errorText } from '../services/client';
 import { useSession } from '../services/session';
 import { Button } from '../ui/Button';
-import { Ionicons } from '../ui/icons';
+import { Checkbox } from '../ui/Checkbox';
 import { Notice } from '../ui/Notice';
-import { Tap } from '../ui/Tap';
 import { T, useTextStyles } from '../ui/T';
-import { makeStyles, readable, space, useColors } from '../ui/theme';
+import { makeStyles, readable, space } from '../ui/theme';
 import { LegalMenu } from './Legal';
 import { useMounted } from './useMounted';
-
-const TICK_SIZE = 30;
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   column: { flex: 1, ...readable },
   body: { padding: space.lg, gap: space.lg },
-  tick: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
-  tickText: { flex: 1 },
   footer: { padding: space.lg },
 }));
 
 /** Lists the legal texts and takes the passenger's agreement to the current version. */
 export function Agree() {
   const t = useT();
-  const c = useColors();
   const styles = useStyles();
   const text = useTextStyles();
   const [ticked, setTicked] = useState(false);
@@ -70,20 +64,7 @@ export function Agree() {
           </T>
           <Text style={text.muted}>{t('agree.body')}</Text>
           <LegalMenu />
-          <Tap
-            onPress={() => setTicked((now) => !now)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
-            accessibilityLabel={t('agree.adult')}
-            style={styles.tick}
-          >
-            <Ionicons
-              name={ticked ? 'checkbox' : 'square-outline'}
-              size={TICK_SIZE}
-              color={ticked ? c.brand : c.grey}
-            />
-            <Text style={[text.body, styles.tickText]}>{t('agree.adult')}</Text>
-          </Tap>
+          <Checkbox checked={ticked} onChange={setTicked} label={t('agree.adult')} />
           {failure ? (
             <Notice tone="red" icon="alert-circle" text={errorText(failure.error, t)} />
           ) : null}
