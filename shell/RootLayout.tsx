@@ -143,6 +143,7 @@ function Screens({ allowed }: { allowed: boolean }) {
         >
           <Stack.Screen name="index" options={{ headerShown: false }} />
           <Stack.Screen name="welcome" options={{ headerShown: false }} />
+          <Stack.Screen name="+not-found" options={{ headerShown: false }} />
           <Stack.Protected guard={allowed} redirectTo="/welcome">
             <Stack.Screen name="agree" options={{ headerShown: false, gestureEnabled: false }} />
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />

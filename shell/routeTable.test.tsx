@@ -38,6 +38,19 @@ describe('the first route', () => {
   });
 });
 
+describe('an address that matches no screen', () => {
+  test.each<[string, Partial<typeof fresh>, string]>([
+    ['nobody signed in', {}, '/welcome'],
+    ['a signed-in passenger', { token: 'tok', passenger: PASSENGER }, '/home'],
+  ])(
+    'goes on through the first route for %s, showing nothing of the build',
+    async (_, held, lands) => {
+      expect(await open('/no/such/screen', held)).toHavePathname(lands);
+      expect(screen.queryByText(/Unmatched Route|Sitemap/i)).toBeNull();
+    },
+  );
+});
+
 describe('a link that opens a route directly', () => {
   const always = ['/welcome', '/legal', '/legal/terms', '/problem'];
   const personal = ['/home', '/trips', '/account', '/places', '/contacts', '/family', '/agree'];
