@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LEGAL_VERSION } from '../domain';
 import { useT } from '../i18n/useT';
-import { replaceScreen } from '../platform/router';
+import { backToScreen, replaceScreen } from '../platform/router';
 import { api } from '../services/api';
 import { errorText } from '../services/client';
 import { useSession } from '../services/session';
@@ -45,7 +45,10 @@ export function Agree() {
       useSession.getState().setPassenger(passenger);
       // An answer after the person left must not replace the screen they went to.
       if (!mounted.current) return;
-      if (!first || passenger.ehailingId) replaceScreen('/home');
+      // Asked again by the server, the person agrees over the tabs they were using: back to
+      // them, never a second Home above the first. A sign-up's first agreement leads on.
+      if (!first) backToScreen('/home');
+      else if (passenger.ehailingId) replaceScreen('/home');
       else replaceScreen('/ehailing-id', { signup: '1' });
     } catch (error) {
       setFailure({ error });

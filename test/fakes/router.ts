@@ -3,6 +3,7 @@ import type { RouteParams } from '../../platform/router';
 export type Navigation =
   | { op: 'push'; path: string }
   | { op: 'replace'; path: string; params?: RouteParams }
+  | { op: 'backTo'; path: string }
   | { op: 'closeStacked' };
 
 // A fake of platform/router: records every navigation; `stacked` says whether there are
@@ -25,6 +26,9 @@ export function mockRouter() {
       fakeRouter.navigations.push(
         params ? { op: 'replace', path, params } : { op: 'replace', path },
       );
+    },
+    backToScreen: (path: string) => {
+      fakeRouter.navigations.push({ op: 'backTo', path });
     },
     closeStackedScreens: () => {
       if (!fakeRouter.stacked) return;
