@@ -8,13 +8,13 @@ import { exitApp } from '../platform/exitApp';
 import { closeStackedScreens, replaceScreen } from '../platform/router';
 import { resetPersonStores } from '../services/leave';
 import { useSession } from '../services/session';
+import { APP_ICON } from '../ui/appIcon';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { Notice } from '../ui/Notice';
 import { T, useTextStyles } from '../ui/T';
 import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 
-const ICON = require('../assets/icons/minibus.png');
 const ICON_SIZE = 56;
 const TILE = 140;
 const TILE_GLYPH = 72;
@@ -101,7 +101,7 @@ export function LockScreen() {
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <View style={styles.column}>
           <Image
-            source={ICON}
+            source={APP_ICON}
             style={styles.icon}
             accessible
             accessibilityRole="image"

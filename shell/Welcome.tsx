@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/useT';
 import { KeyboardAvoiding } from '../platform/keyboard';
+import { APP_ICON } from '../ui/appIcon';
 import { IconButton } from '../ui/IconButton';
 import { makeStyles, radius, readable, space } from '../ui/theme';
 import { CodeStep } from './CodeStep';
@@ -13,7 +14,6 @@ import { NameStep } from './NameStep';
 import { PhoneStep } from './PhoneStep';
 import { useSignInFlow } from './useSignInFlow';
 
-const ICON = require('../assets/icons/minibus.png');
 const ICON_SIZE = 48;
 
 const useStyles = makeStyles((c) => ({
@@ -60,7 +60,7 @@ export function SignIn({ phone }: { phone?: string }) {
             <IconButton icon="arrow-back" label={t('welcome.changeNumber')} onPress={flow.back} />
           ) : (
             <Image
-              source={ICON}
+              source={APP_ICON}
               style={styles.icon}
               accessible
               accessibilityRole="image"

@@ -11,6 +11,7 @@ import { fakeOpenUrl, mockOpenUrl } from '../test/fakes/openUrl';
 import type { Trip } from '../services/records';
 import { useConnection } from '../services/connection';
 import { useRide } from '../services/ride';
+import { APP_ICON } from '../ui/appIcon';
 import { useAppStatus } from './appStatus';
 import { OfflineBanner, UnderOfflineBanner } from './OfflineBanner';
 import { UpdateScreen } from './UpdateScreen';
@@ -43,6 +44,14 @@ describe('the update screen', () => {
     expect(title()).toBeOnTheScreen();
     await act(async () => useAppStatus.setState({ updateUrl: null }));
     expect(title()).toBeNull();
+  });
+
+  test('shows the app’s icon image, 56 by 56 and rounded, named Vamzo', async () => {
+    useAppStatus.setState({ updateUrl: URL });
+    await show();
+    const icon = screen.getByRole('image', { name: 'Vamzo' });
+    expect(icon).toHaveProp('source', APP_ICON);
+    expect(icon).toHaveStyle({ width: 56, height: 56, borderRadius: 12 });
   });
 
   test('waits while a trip is active, then covers the app', async () => {
