@@ -361,6 +361,19 @@ describe('beacon mover', () => {
     await moved();
     expect(useRide.getState().beacon).toBeUndefined();
   });
+
+  test('a null answer that lands after Home closed still clears the beacon', async () => {
+    let answer: (beacon: undefined) => void = () => {};
+    moveBeacon.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const stop = await start();
+    fakeLocation.fix(fixAt(0));
+    setBeacon();
+    await settle();
+    stop();
+    answer(undefined);
+    await settle();
+    expect(useRide.getState().beacon).toBeUndefined();
+  });
 });
 
 describe('trip pings', () => {
