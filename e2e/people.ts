@@ -25,8 +25,14 @@ export function freshNumber(worker: number): string {
 }
 
 /** Puts a person on the fake server who has already agreed to the current texts. */
-export async function addReturning(request: APIRequestContext, name: string, phone: string) {
-  const made = await request.post('/__fake/passengers', { data: { name, phone } });
+export async function addReturning(
+  request: APIRequestContext,
+  name: string,
+  phone: string,
+  twoStepEmail?: string,
+) {
+  const data = twoStepEmail ? { name, phone, email: twoStepEmail } : { name, phone };
+  const made = await request.post('/__fake/passengers', { data });
   expect(made.ok()).toBe(true);
 }
 

@@ -266,11 +266,16 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const phone = String(call.body.phone ?? call.query.get('phone') ?? '');
     try {
       if (call.path === '/__fake/passengers' && call.method === 'POST') {
-        const { name, agreed } = call.body;
-        const person: FakePassenger =
-          agreed === false
-            ? world.addPassenger({ name: String(name), phone })
-            : world.addReturning(String(name), phone);
+        const { name, agreed, email } = call.body;
+        // With an e-mail address the person has two-step verification on.
+        const twoStep = typeof email === 'string' ? { email, twoStep: true } : {};
+        const agreement = agreed === false ? {} : { agreed: { version: LEGAL_VERSION } };
+        const person: FakePassenger = world.addPassenger({
+          name: String(name),
+          phone,
+          ...agreement,
+          ...twoStep,
+        });
         return sendJson(res, 200, person);
       }
       if (call.path === '/__fake/code') return sendJson(res, 200, { code: world.lastCode(phone) });
