@@ -1,37 +1,20 @@
-import { View } from 'react-native';
-
 import { useT } from '../i18n/useT';
 import { Button } from '../ui/Button';
-import { Ionicons } from '../ui/icons';
-import { makeStyles, useColors } from '../ui/theme';
+import { GlyphTile } from '../ui/GlyphTile';
 import { SignInPage } from './SignInPage';
 import type { SignInFlow } from './useSignInFlow';
 
 const TILE = 160;
 const TILE_GLYPH = 88;
 
-const useStyles = makeStyles((c) => ({
-  tile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: TILE / 2,
-    backgroundColor: c.brandSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-}));
+const CENTRED = { alignSelf: 'center' } as const;
 
 /** The offer of the fingerprint lock, once the person is signed in. */
 export function FingerprintStep({ flow }: { flow: SignInFlow }) {
   const t = useT();
-  const c = useColors();
-  const styles = useStyles();
   const { loading } = flow.state;
   const tile = (
-    <View style={styles.tile}>
-      <Ionicons name="finger-print" size={TILE_GLYPH} color={c.brandDark} />
-    </View>
+    <GlyphTile glyph="finger-print" size={TILE} glyphSize={TILE_GLYPH} style={CENTRED} />
   );
   const footer = (
     <>
