@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { addReturning, expect, freshNumber, open, signInWithCode, snap, test } from './people';
+import {
+  addReturning,
+  askForCode,
+  expect,
+  freshNumber,
+  open,
+  signInWithCode,
+  snap,
+  test,
+} from './people';
 
 // A common phone of the people this app is for.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -13,14 +22,6 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not laid out');
   return found;
-}
-
-/** Asks for a code and reads the one the development server shows. */
-async function askForCode(page: Page, phone: string) {
-  await numberField(page).fill(phone);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const notice = page.getByText(/Development: nothing is sent\. Your code is \d{6}\./);
-  return /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
 }
 
 test('the number field keeps the margin the button keeps', async ({ page }) => {

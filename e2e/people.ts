@@ -62,12 +62,17 @@ export async function snap(page: Page, name: string) {
 
 /** Types the number, asks for the code and types the code the development server shows. */
 export async function signInWithCode(page: Page, phone: string, shot?: string) {
+  const code = await askForCode(page, phone, shot);
+  await page.getByRole('textbox', { name: 'Code', exact: true }).fill(code);
+}
+
+/** Types the number, asks for the code and reads the one the development server shows. */
+export async function askForCode(page: Page, phone: string, shot?: string): Promise<string> {
   await page.getByRole('textbox', { name: 'Cellphone number', exact: true }).fill(phone);
   if (shot) await snap(page, `${shot}-1-number`);
   await page.getByRole('button', { name: 'Continue' }).click();
   const notice = page.getByText(/Development: nothing is sent\. Your code is \d{6}\./);
   await expect(notice).toBeVisible();
   if (shot) await snap(page, `${shot}-2-code`);
-  const code = /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
-  await page.getByRole('textbox', { name: 'Code', exact: true }).fill(code);
+  return /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
 }
