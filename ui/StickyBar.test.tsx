@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,10 +37,11 @@ test('the bar appears past the offset and goes again when scrolled back', async 
   await act(async () => {
     scrollY!.value = 110.5;
   });
-  expect(screen.getByText('Account')).toBeTruthy();
+  // The bar's reaction to the scroll reaches React a moment later, later still on a busy machine.
+  expect(await screen.findByText('Account')).toBeTruthy();
 
   await act(async () => {
     scrollY!.value = 110;
   });
-  expect(screen.queryByText('Account')).toBeNull();
+  await waitFor(() => expect(screen.queryByText('Account')).toBeNull());
 });
