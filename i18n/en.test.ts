@@ -1,3 +1,4 @@
+import type { MessageKey } from './catalogue';
 import { catalogueProblems, ENGLISH_KEYS, PLURAL_BASES, placeholdersIn } from './catalogueRules';
 import { en } from './en';
 import { translate } from './translate';
@@ -100,7 +101,7 @@ describe('the English catalogue', () => {
     ]);
   });
 
-  test.each([
+  test.each<[MessageKey, string]>([
     ['problem.link', 'Report'],
     ['problem.link.help', 'Something in the app not working? Tell us'],
     ['report.reason.taxi_other', 'Something else'],

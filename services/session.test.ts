@@ -12,6 +12,7 @@ import {
   untilUnlocked,
   useSession,
 } from './session';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/keyValue', () => mockKeyValue());
 jest.mock('../platform/secureStore', () => mockSecureStore());
@@ -29,7 +30,6 @@ const contact = (phone: string) => ({ name: `C ${phone}`, phone });
 const initial = useSession.getState();
 
 /** Lets the writes that the store starts without waiting settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function storeRecord(record: object) {
   fakeKeyValue.items.set(SESSION_KEY, JSON.stringify(record));

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, relative, resolve, isAbsolute } from 'node:path';
+import { basename, extname, relative, resolve, isAbsolute } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
@@ -241,6 +242,42 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
+// Bundles and assets carry a hash of their content in their name ("entry-3f9c….js",
+// "Ionicons.b4eb….ttf"): a browser may keep them for good. The page and deep links are asked
+// again each time, so a new build is picked up at the next reload.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\./;
+const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable';
+const ASK_AGAIN = 'no-cache';
+const PACKED_TYPES = ['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map'];
+
+/** The headers a web-build file is sent with. */
+export function webHeaders(file: string, gzip: boolean): Record<string, string> {
+  return {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': HASHED_NAME.test(basename(file)) ? KEEP_FOR_GOOD : ASK_AGAIN,
+    vary: 'accept-encoding',
+    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+  };
+}
+
+const packed = new Map<string, Buffer>();
+
+/** A web-build file, gzipped once per version of the file when the browser takes gzip. */
+function webBody(file: string, gzip: boolean): Buffer {
+  const raw = readFileSync(file);
+  if (!gzip) return raw;
+  const key = `${file}:${statSync(file).mtimeMs}`;
+  let body = packed.get(key);
+  if (!body) {
+    body = gzipSync(raw);
+    packed.set(key, body);
+  }
+  return body;
+}
+
+const takesGzip = (req: IncomingMessage, file: string) =>
+  PACKED_TYPES.includes(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+
 function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   return new Promise((done) => {
     const chunks: Buffer[] = [];
@@ -292,11 +329,16 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const phone = String(call.body.phone ?? call.query.get('phone') ?? '');
     try {
       if (call.path === '/__fake/passengers' && call.method === 'POST') {
-        const { name, agreed } = call.body;
-        const person: FakePassenger =
-          agreed === false
-            ? world.addPassenger({ name: String(name), phone })
-            : world.addReturning(String(name), phone);
+        const { name, agreed, email } = call.body;
+        // With an e-mail address the person has two-step verification on.
+        const twoStep = typeof email === 'string' ? { email, twoStep: true } : {};
+        const agreement = agreed === false ? {} : { agreed: { version: LEGAL_VERSION } };
+        const person: FakePassenger = world.addPassenger({
+          name: String(name),
+          phone,
+          ...agreement,
+          ...twoStep,
+        });
         return sendJson(res, 200, person);
       }
       if (call.path === '/__fake/household' && call.method === 'POST') {
@@ -315,7 +357,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
   };
 
-  const http = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const method = req.method ?? 'GET';
     if (serveCardPage(world, url, res)) return;
@@ -345,8 +387,17 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     // A build without its page answers 404: reading a missing file would end the server.
     const file = webRoot && (fileUnder(webRoot, url.pathname) ?? fileUnder(webRoot, '/index.html'));
     if (!file) return sendJson(res, 404, { error: 'Not found.' });
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const gzip = takesGzip(req, file);
+    res.writeHead(200, webHeaders(file, gzip));
+    res.end(webBody(file, gzip));
+  };
+
+  // A request that fails past its own checks (a body cut off mid-way) must not end the server.
+  const http = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { error: 'The fake server failed.' });
+    });
   });
   http.on('connection', (socket) => {
     sockets.add(socket);
@@ -392,7 +443,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       live.disconnectSockets(true);
       for (const socket of sockets) socket.destroy();
       // Closing the real-time server closes the HTTP server under it.
-      await new Promise<void>((done) => live.close(() => done()));
+      await new Promise<void>((done) => {
+        void live.close(() => done());
+      });
     },
   };
   return server;
