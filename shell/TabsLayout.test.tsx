@@ -1,7 +1,7 @@
 import { ROUTES, request } from '../test/appShellFakes';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+import { Gesture } from 'react-native-gesture-handler';
 
 import { fakeKeyValue } from '../test/fakes/keyValue';
 import { shellLog } from '../test/fakes/shellServices';
@@ -133,7 +133,7 @@ describe('the tab bar', () => {
 
   test('each button asks a new drag maker once, not on every draw', async () => {
     const router = await openHome(agreedTo(LEGAL_VERSION));
-    const makePan = jest.fn(() => Gesture.Pan() as unknown as PanGesture);
+    const makePan = jest.fn(() => Gesture.Pan());
     await act(async () => useSheetDrag.setState({ makePan }));
     expect(makePan).toHaveBeenCalledTimes(3);
 
@@ -141,7 +141,7 @@ describe('the tab bar', () => {
     expect(router).toHavePathname('/trips');
     expect(makePan).toHaveBeenCalledTimes(3);
 
-    const next = jest.fn(() => Gesture.Pan() as unknown as PanGesture);
+    const next = jest.fn(() => Gesture.Pan());
     await act(async () => useSheetDrag.setState({ makePan: next }));
     expect(next).toHaveBeenCalledTimes(3);
 
