@@ -513,6 +513,7 @@ export function BottomSheet({
             >
               <Animated.View
                 onLayout={measureContent}
+                testID="sheet-content"
                 pointerEvents={peekHolds ? 'none' : 'auto'}
                 renderToHardwareTextureAndroid={withPeek}
                 style={contentStyle}
