@@ -389,6 +389,16 @@ test('the peek goes while hidden and comes back once the sheet has risen', async
   expect(screen.getByText('Where to?')).toBeOnTheScreen();
 });
 
+test('a sheet shown before its area is known shows its peek without a rise', async () => {
+  const { update } = await showSheet(
+    { hidden: true, available: 0, peek: <Text>Where to?</Text> },
+    0,
+  );
+  await update({ hidden: false });
+  await update({ available: AREA });
+  expect(screen.getByText('Where to?')).toBeOnTheScreen();
+});
+
 test('an 800 px window shows a 640 px sheet, centred', async () => {
   const { width, height, scale, fontScale } = Dimensions.get('window');
   const window = { width: 800, height: 900, scale, fontScale };

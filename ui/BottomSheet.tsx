@@ -387,8 +387,11 @@ export function BottomSheet({
     const byHand = movedByHand.current;
     movedByHand.current = false;
     if (placed.current && dragging.get()) return;
-    if (!placed.current) top.set(target);
-    else if (!byHand) {
+    if (!placed.current) {
+      top.set(target);
+      // Shown before it was ever placed out of sight: there is no rise to wait for.
+      riseEnded(riseEra.current, false, covered);
+    } else if (!byHand) {
       const duration = glideMs(target - top.get(), 0, tops[0] - tops[2], window.width);
       top.set(withTiming(target, { duration, easing: GLIDE }));
     }
