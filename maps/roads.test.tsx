@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
+import * as v from 'valibot';
 
 import type { LatLng } from '../domain';
-import type { ParcelRide, RoadRoute, Trip } from '../services/records';
+import { type ParcelRide, type RoadRoute, RoadRouteSchema, type Trip } from '../services/records';
 import { holdCalls } from '../test/heldCalls';
 import { useParcelPath, useRidePath, useRouteRoad, useTripPath } from './roads';
 
@@ -171,6 +172,14 @@ describe('useRidePath', () => {
     await settle();
     expect(watched.last()).toBeUndefined();
     expect(mockRoute).not.toHaveBeenCalled();
+  });
+
+  test('a road read with points that are no points is cut along the rest', async () => {
+    const raw = { path: [at(0), { lat: 'x', lng: 29.2 }, null, { lat: 95, lng: 29.2 }, at(900)] };
+    mockRoute.mockResolvedValue(v.parse(RoadRouteSchema, raw));
+    const ride = await watch(useRide, { id: newRoute(), from: 100, to: 800 });
+    await settle();
+    expectPoints(ride.last(), [100, 800]);
   });
 
   test('a road without points gives no cut and no crash', async () => {
