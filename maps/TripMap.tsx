@@ -7,6 +7,7 @@ import { Ionicons, type IconName } from '../ui/icons';
 import { makeStyles, radius, useColors, useScheme } from '../ui/theme';
 import { mapAvailable } from './mapAvailable';
 import { useMapStyle } from './mapStyle';
+import { lineOf, tripRegion } from './tripRegion';
 
 export type TripMapProps = {
   from: LatLng;
@@ -17,17 +18,6 @@ export type TripMapProps = {
   rounded?: boolean;
 };
 
-export type TripRegion = { lat: number; lng: number; latDelta: number; lngDelta: number };
-
-// A box narrower than this, in degrees, is widened about its middle before the room is added,
-// so a trip that starts where it ends is still framed on a few streets.
-const LEAST_SPAN = 0.004;
-// Room around the trip, as shares of its span: the top leaves space for what covers the map.
-const ROOM_ABOVE = 0.45;
-const ROOM_BELOW = 0.12;
-const ROOM_SIDE = 0.08;
-const MARGIN = 1.1;
-
 const DEFAULT_HEIGHT = 200;
 const LINE_WIDTH = 5;
 const PIN_SIZE = 30;
@@ -36,42 +26,6 @@ const PIN_GLYPH = 16;
 const CENTRED = { x: 0.5, y: 0.5 };
 // Long enough for the pins' drawings to reach the map before they are held still.
 const FREEZE_AFTER_MS = 1200;
-
-function lineOf(from: LatLng, to: LatLng, path: readonly LatLng[] | undefined): readonly LatLng[] {
-  return path && path.length > 1 ? path : [from, to];
-}
-
-/** Widens a range narrower than the least span about its middle. */
-function widened(low: number, high: number): [number, number] {
-  if (high - low >= LEAST_SPAN) return [low, high];
-  const middle = (low + high) / 2;
-  return [middle - LEAST_SPAN / 2, middle + LEAST_SPAN / 2];
-}
-
-/** The still map's framing: the trip's box with room around it. */
-export function tripRegion(
-  from: LatLng,
-  to: LatLng,
-  path: readonly LatLng[] | undefined,
-): TripRegion {
-  const points = [from, to, ...lineOf(from, to, path)];
-  const lats = points.map((p) => p.lat);
-  const lngs = points.map((p) => p.lng);
-  const [south, north] = widened(Math.min(...lats), Math.max(...lats));
-  const [west, east] = widened(Math.min(...lngs), Math.max(...lngs));
-  const spanLat = north - south;
-  const spanLng = east - west;
-  const top = north + ROOM_ABOVE * spanLat;
-  const bottom = south - ROOM_BELOW * spanLat;
-  const left = west - ROOM_SIDE * spanLng;
-  const right = east + ROOM_SIDE * spanLng;
-  return {
-    lat: (top + bottom) / 2,
-    lng: (left + right) / 2,
-    latDelta: MARGIN * (top - bottom),
-    lngDelta: MARGIN * (right - left),
-  };
-}
 
 const useStyles = makeStyles((c) => ({
   frame: { overflow: 'hidden', backgroundColor: c.border },
