@@ -13,7 +13,7 @@ type RoadEntry = { era: number; road: Promise<MeasuredPath> };
 const roads = new Map<string, RoadEntry>();
 
 /** The measured road of a route, loaded once per run and era. */
-export function routeRoad(routeId: string): Promise<MeasuredPath> {
+function routeRoad(routeId: string): Promise<MeasuredPath> {
   const era = keptEra();
   const held = roads.get(routeId);
   if (held && held.era === era) return held.road;
