@@ -278,7 +278,13 @@ function DestinationSearch(props: DestinationModalProps) {
     if (!at) return;
     if (place.source !== undefined) {
       api
-        .placePicked({ name: place.name, area: place.area, ...at, types: place.types ?? [] })
+        .placePicked({
+          name: place.name,
+          area: place.area,
+          lat: at.lat,
+          lng: at.lng,
+          types: place.types ?? [],
+        })
         .catch(() => {});
     }
     const name = place.area ? `${place.name}, ${place.area}` : place.name;
@@ -325,12 +331,13 @@ function DestinationSearch(props: DestinationModalProps) {
 
   const hire = (shown: NoRoute) => {
     props.onClose();
-    const query = new URLSearchParams({
-      toName: shown.name,
-      toLat: String(shown.lat),
-      toLng: String(shown.lng),
-    });
-    pushScreen(`/hire?${query.toString()}`);
+    // Percent-encoded: a route's parameters are not read in the form encoding.
+    const query = [
+      ['toName', shown.name],
+      ['toLat', String(shown.lat)],
+      ['toLng', String(shown.lng)],
+    ].map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
+    pushScreen(`/hire?${query.join('&')}`);
   };
 
   const tryAgain = () => {
