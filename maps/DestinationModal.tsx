@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   ScrollView,
   Text,
   TextInput,
@@ -31,6 +30,7 @@ import {
   type RowAction,
 } from './destinationRows';
 import { lookUp, nearestStop, usableStops, type PlaceResult, type Stop } from './placeLookup';
+import { PickerModal } from './PickerModal';
 import { MapPinIcon, PlaceIcon } from './PlaceIcon';
 import {
   locatePlace,
@@ -38,6 +38,7 @@ import {
   recentDestinations,
   useLongDistanceTowns,
 } from './placeSearch';
+import { useLatest } from './useLatest';
 
 export type DestinationModalProps = {
   visible: boolean;
@@ -129,18 +130,10 @@ const useStyles = makeStyles((c) => ({
 /** The "Where to?" search: a stop, a saved place, a recent destination, a town or any place. */
 export function DestinationModal(props: DestinationModalProps) {
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
-      {props.visible ? <DestinationSearch {...props} /> : null}
-    </Modal>
+    <PickerModal visible={props.visible} onClose={props.onClose}>
+      <DestinationSearch {...props} />
+    </PickerModal>
   );
-}
-
-function useLatest<T>(value: T) {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
 }
 
 function DestinationSearch(props: DestinationModalProps) {
