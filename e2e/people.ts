@@ -65,3 +65,12 @@ export async function signInWithCode(page: Page, phone: string, shot?: string) {
   const code = /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
   await page.getByRole('textbox', { name: 'Code', exact: true }).fill(code);
 }
+
+/** A returning passenger, signed in and on Home. */
+export async function signedIn(page: Page, request: APIRequestContext, worker: number) {
+  const phone = freshNumber(worker);
+  await addReturning(request, 'Thandi', phone);
+  await open(page, '/welcome');
+  await signInWithCode(page, phone);
+  await expect(page).toHaveURL(/\/home$/);
+}

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { addReturning, expect, freshNumber, open, signInWithCode, snap, test } from './people';
+import { expect, open, signedIn, snap, test } from './people';
 
 // Screens under the one in front stay in the page, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -10,14 +10,6 @@ const SLIDE_MS = 500;
 async function still(page: Page, name: string) {
   await page.waitForTimeout(SLIDE_MS);
   await snap(page, name);
-}
-
-async function signedIn(page: Page, request: APIRequestContext, worker: number) {
-  const phone = freshNumber(worker);
-  await addReturning(request, 'Thandi', phone);
-  await open(page, '/welcome');
-  await signInWithCode(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 async function searchFromHome(page: Page, text: string) {
