@@ -45,10 +45,10 @@ const useStyles = makeStyles((c) => ({
   words: { flex: 1 },
   name: { fontSize: 18, fontWeight: '700', color: c.text },
   remove: { padding: space.sm },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  // Three to a row; the seventh keeps a third of the width on a row of its own.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: '3.5%', rowGap: space.sm },
   tile: {
-    flexBasis: '31%',
-    flexGrow: 1,
+    width: '31%',
     minHeight: 96,
     alignItems: 'center',
     justifyContent: 'center',
