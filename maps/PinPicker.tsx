@@ -11,7 +11,7 @@ import { SearchBox } from '../ui/SearchBox';
 import { formatDistance } from '../ui/format';
 import { Ionicons, MaterialIcons } from '../ui/icons';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
 import { CentrePin, usePinLift } from './CentrePin';
 import { mapAvailable } from './mapAvailable';
 import { useMapStyle } from './mapStyle';
@@ -72,9 +72,9 @@ const useStyles = makeStyles((c) => ({
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
     padding: space.lg,
-    gap: space.md,
     ...shadow,
   },
+  cardBody: { gap: space.md, ...readable },
   heading: { fontSize: 22, fontWeight: '700', color: c.text },
   hint: { fontSize: 16, color: c.textMuted },
   address: {
@@ -333,33 +333,35 @@ function PickerScreen(props: PinPickerProps) {
         onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
         testID="pin-card"
       >
-        <Text style={styles.heading}>{props.heading ?? t('pin.use')}</Text>
-        <Text style={styles.hint}>{props.title ?? t('pin.dragHint')}</Text>
-        <Tap
-          onPress={() => setSearching(true)}
-          accessibilityRole="search"
-          accessibilityLabel={t('pin.search')}
-          style={styles.address}
-        >
-          <Ionicons name="search" size={22} color={c.textMuted} />
-          <Text
-            style={[styles.addressText, addressName === undefined && styles.waiting]}
-            numberOfLines={1}
-            testID="pin-address"
+        <View style={styles.cardBody}>
+          <Text style={styles.heading}>{props.heading ?? t('pin.use')}</Text>
+          <Text style={styles.hint}>{props.title ?? t('pin.dragHint')}</Text>
+          <Tap
+            onPress={() => setSearching(true)}
+            accessibilityRole="search"
+            accessibilityLabel={t('pin.search')}
+            style={styles.address}
           >
-            {addressName ?? '…'}
-          </Text>
-        </Tap>
-        {live ? (
-          <Tap onPress={live.onPick} accessibilityRole="button" style={styles.live}>
-            <Ionicons name="navigate" size={20} color={c.brandDark} />
-            <Text style={styles.liveText}>{live.label}</Text>
+            <Ionicons name="search" size={22} color={c.textMuted} />
+            <Text
+              style={[styles.addressText, addressName === undefined && styles.waiting]}
+              numberOfLines={1}
+              testID="pin-address"
+            >
+              {addressName ?? '…'}
+            </Text>
           </Tap>
-        ) : null}
-        <Button
-          title={props.button ?? t('pin.confirm')}
-          onPress={() => props.onPick(pin, chosenName)}
-        />
+          {live ? (
+            <Tap onPress={live.onPick} accessibilityRole="button" style={styles.live}>
+              <Ionicons name="navigate" size={20} color={c.brandDark} />
+              <Text style={styles.liveText}>{live.label}</Text>
+            </Tap>
+          ) : null}
+          <Button
+            title={props.button ?? t('pin.confirm')}
+            onPress={() => props.onPick(pin, chosenName)}
+          />
+        </View>
       </View>
 
       {searching ? (
