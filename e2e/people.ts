@@ -99,3 +99,12 @@ export async function signedInAt(page: Page, phone: string, path: string) {
   await expect(page).toHaveURL(/\/home$/);
   await open(page, path);
 }
+
+/** A returning passenger, signed in and on Home. */
+export async function signedIn(page: Page, request: APIRequestContext, worker: number) {
+  const phone = freshNumber(worker);
+  await addReturning(request, 'Thandi', phone);
+  await open(page, '/welcome');
+  await signInWithCode(page, phone);
+  await expect(page).toHaveURL(/\/home$/);
+}

@@ -1,12 +1,4 @@
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -45,6 +37,7 @@ import { useMapStyle } from './mapStyle';
 import { MeMarker } from './MeMarker';
 import { PinMarker } from './PinMarker';
 import { drawableTaxis, TaxiMarkerView, type DrawableTaxi } from './TaxiMarkerView';
+import { useLatest } from './useLatest';
 
 export type TaxiMapHandle = {
   fitTo: (points: readonly LatLng[]) => void;
@@ -131,14 +124,6 @@ const usePlaceholderStyles = makeStyles((c) => ({
   },
   glyph: { color: c.border },
 }));
-
-function useLatest<T>(value: T) {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
-}
 
 /**
  * The back reports: at once when no cover waits to be shown, and again 300 ms later, unless

@@ -7,6 +7,15 @@ import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
 import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
+import {
+  areaInfo,
+  demoPlaces,
+  destinations,
+  type FakePlaces,
+  locate,
+  picked,
+  suggest,
+} from './places';
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
@@ -27,7 +36,7 @@ type Route = {
   op: string;
   method: string;
   pattern: RegExp;
-  answer: (call: Call, world: World, ranks: FakeRank[]) => unknown;
+  answer: (call: Call, world: World, ranks: FakeRank[], places: FakePlaces) => unknown;
 };
 
 export type FakeServerOptions = {
@@ -37,6 +46,8 @@ export type FakeServerOptions = {
   webRoot?: string;
   /** The taxi ranks with their departures; a few around the pilot town unless given. */
   ranks?: FakeRank[];
+  /** The stops, the area, the place search and the towns; the pilot town's unless given. */
+  places?: FakePlaces;
 };
 
 export type FakeServer = {
@@ -44,6 +55,7 @@ export type FakeServer = {
   port: number;
   world: World;
   ranks: FakeRank[];
+  places: FakePlaces;
   calls: Call[];
   /** Answers the next calls of an operation with these, in turn, before its own answers. */
   script(op: string, ...answers: Scripted[]): void;
@@ -180,22 +192,40 @@ const ROUTES: Route[] = [
   // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
-  { op: 'destinations', method: 'GET', pattern: /^\/destinations$/, answer: () => [] },
-  {
-    op: 'area',
-    method: 'GET',
-    pattern: /^\/area$/,
-    answer: () => ({ popular: [], areas: [] }),
-  },
   { op: 'unpaidTrip', method: 'GET', pattern: /^\/me\/unpaid-trip$/, answer: mine(null) },
   { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
   { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
   { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
   {
+    op: 'destinations',
+    method: 'GET',
+    pattern: /^\/destinations$/,
+    answer: (c, _w, _r, places) => destinations(places, c.query),
+  },
+  { op: 'area', method: 'GET', pattern: /^\/area$/, answer: (_c, _w, _r, p) => areaInfo(p) },
+  {
     op: 'longDistanceTowns',
     method: 'GET',
     pattern: /^\/towns\/long-distance$/,
-    answer: () => ({ fromMeters: 50_000, towns: [] }),
+    answer: (_c, _w, _r, places) => places.towns,
+  },
+  {
+    op: 'suggestPlaces',
+    method: 'GET',
+    pattern: /^\/places\/suggest$/,
+    answer: (c, _w, _r, places) => suggest(places, c.query),
+  },
+  {
+    op: 'placePicked',
+    method: 'POST',
+    pattern: /^\/places\/picked$/,
+    answer: (c, _w, _r, places) => picked(places, c.body),
+  },
+  {
+    op: 'locatePlace',
+    method: 'GET',
+    pattern: /^\/places\/[^/]+$/,
+    answer: (c, _w, _r, places) => locate(places, c.path),
   },
   {
     op: 'ranks',
@@ -304,6 +334,7 @@ function sendJson(res: ServerResponse, status: number, json: unknown): void {
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const world = options.world ?? new World();
   const ranks = options.ranks ?? demoRanks();
+  const places = options.places ?? demoPlaces();
   const calls: Call[] = [];
   const scripts = new Map<string, Scripted[]>();
   const sockets = new Set<Socket>();
@@ -315,7 +346,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
       if (!route) return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
-      return sendJson(res, 200, route.answer(call, world, ranks));
+      return sendJson(res, 200, route.answer(call, world, ranks, places));
     } catch (error) {
       if (error instanceof Refusal) {
         return sendJson(res, error.status, { error: error.message, code: error.code });
@@ -431,6 +462,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     port,
     world,
     ranks,
+    places,
     calls,
     script(op, ...answers) {
       scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
