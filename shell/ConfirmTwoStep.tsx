@@ -15,7 +15,7 @@ import { T } from '../ui/T';
 import { TextField } from '../ui/TextField';
 import { makeStyles, radius, readable, space } from '../ui/theme';
 import { useMounted } from './useMounted';
-import { CODE_LENGTH, codeField, devCodeText } from './welcomeRules';
+import { CODE_FIELD_MAX, CODE_LENGTH, codeField, devCodeText } from './welcomeRules';
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, justifyContent: 'flex-end' },
@@ -101,7 +101,7 @@ export function ConfirmTwoStep({ sent, onClose, onDone }: ConfirmTwoStepProps) {
               editable={!confirming}
               autoFocus
               keyboardType="number-pad"
-              maxLength={CODE_LENGTH}
+              maxLength={CODE_FIELD_MAX}
               autoComplete="sms-otp"
               textContentType="oneTimeCode"
               placeholder="••••••"

@@ -210,6 +210,15 @@ describe('the code sheet', () => {
     expect(screen.getByText('Enter the code we emailed you')).toBeOnTheScreen();
   });
 
+  test('a pasted code keeps all six digits: the field takes more than six characters', async () => {
+    server.setTwoStep.mockResolvedValue({ ...THANDI, twoStep: true });
+    await openSheet();
+    const pasted = '525 260';
+    expect(codeField().props.maxLength).toBeGreaterThanOrEqual(pasted.length);
+    await fireEvent.changeText(codeField(), pasted);
+    expect(server.setTwoStep).toHaveBeenCalledWith(true, '525260');
+  });
+
   test('the right code closes the sheet and says two-step verification is on', async () => {
     server.setTwoStep.mockResolvedValue({ ...THANDI, twoStep: true });
     await openSheet();
