@@ -12,10 +12,10 @@ import { Notice } from '../ui/Notice';
 import { fixedColors } from '../ui/palettes';
 import { Pressable } from '../ui/Pressable';
 import { T } from '../ui/T';
-import { TextField } from '../ui/TextField';
 import { makeStyles, radius, readable, space } from '../ui/theme';
+import { CodeField } from './CodeField';
 import { useMounted } from './useMounted';
-import { CODE_FIELD_MAX, CODE_LENGTH, codeField, devCodeText } from './welcomeRules';
+import { CODE_LENGTH, codeField, devCodeText } from './welcomeRules';
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, justifyContent: 'flex-end' },
@@ -93,19 +93,7 @@ export function ConfirmTwoStep({ sent, onClose, onDone }: ConfirmTwoStepProps) {
             {sent.devCode ? (
               <Notice tone="brand" icon="construct" still text={devCodeText(sent.devCode)} />
             ) : null}
-            <TextField
-              label={t('welcome.code')}
-              look="code"
-              value={code}
-              onChangeText={type}
-              editable={!confirming}
-              autoFocus
-              keyboardType="number-pad"
-              maxLength={CODE_FIELD_MAX}
-              autoComplete="sms-otp"
-              textContentType="oneTimeCode"
-              placeholder="••••••"
-            />
+            <CodeField value={code} onChangeText={type} editable={!confirming} />
             {failure ? (
               <Notice tone="red" icon="alert-circle" text={errorText(failure.error, t)} />
             ) : null}
