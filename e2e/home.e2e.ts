@@ -1,4 +1,4 @@
-import { addReturning, expect, freshNumber, open, signInWithCode, snap, test } from './people';
+import { addReturning, expect, freshNumber, open, signInReturning, snap, test } from './people';
 
 test('a signed-in person’s Home shows the map placeholder and the launch overlay goes', async ({
   page,
@@ -6,9 +6,7 @@ test('a signed-in person’s Home shows the map placeholder and the launch overl
 }, info) => {
   const phone = freshNumber(info.workerIndex);
   await addReturning(request, 'Sipho', phone);
-  await open(page, '/welcome');
-  await signInWithCode(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInReturning(page, phone);
 
   // A fresh start on Home: the browser draws no map, so the overlay leaves by its own time limit.
   await open(page, '/home');

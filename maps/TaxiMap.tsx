@@ -146,18 +146,23 @@ function useBackReports(
 
 const noCover = () => false;
 
+/** What stands over the whole of a map's place in a build that draws no map. */
+export function MapPlaceholder() {
+  const styles = usePlaceholderStyles();
+  return (
+    <View testID="map-placeholder" style={styles.placeholder}>
+      <Ionicons name="map-outline" size={PLACEHOLDER_GLYPH} color={styles.glyph.color} />
+    </View>
+  );
+}
+
 const TaxiMapPlaceholder = forwardRef<TaxiMapHandle, TaxiMapProps>(
   function TaxiMapPlaceholder(props, ref) {
-    const styles = usePlaceholderStyles();
     useImperativeHandle(ref, () => ({ fitTo: () => {}, centerOn: () => {} }), []);
     const onOffCentre = useLatest(props.onOffCentre);
     useEffect(() => onOffCentre.current?.(false), [onOffCentre]);
     useBackReports(props.away ?? false, false, props.onBack, noCover);
-    return (
-      <View testID="map-placeholder" style={styles.placeholder}>
-        <Ionicons name="map-outline" size={PLACEHOLDER_GLYPH} color={styles.glyph.color} />
-      </View>
-    );
+    return <MapPlaceholder />;
   },
 );
 
