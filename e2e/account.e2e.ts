@@ -54,6 +54,42 @@ test('the Account tab shows the person, the version and a new fare change', asyn
   await snap(page, 'account-1-tab');
 });
 
+test('the Account tab’s rows open payment, contacts, places, family and, through Settings, security', async ({
+  page,
+  request,
+}, info) => {
+  await toAccount(page, request, info.workerIndex);
+  const screens: [string, RegExp, string][] = [
+    ['Payment', /\/payment$/, 'Payment methods'],
+    [
+      'Trusted contacts',
+      /\/contacts$/,
+      'Add up to 3 people you trust. From SOS, one tap texts them your trip.',
+    ],
+    [
+      'Saved places',
+      /\/places$/,
+      'Save the stops you use most, like home or church. They show first on Home.',
+    ],
+    ['Family', /\/family$/, 'I pay for'],
+  ];
+  for (const [row, path, words] of screens) {
+    await shown(page.getByText(row, { exact: true }))
+      .first()
+      .click();
+    await expect(page).toHaveURL(path);
+    await expect(shown(page.getByText(words, { exact: true }))).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/account$/);
+  }
+
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Sign in and security', { exact: true }).click();
+  await expect(page).toHaveURL(/\/security$/);
+  await expect(shown(page.getByRole('heading', { name: 'Two-step verification' }))).toBeVisible();
+  await snap(page, 'account-2-security-from-settings');
+});
+
 test('the profile saves a new name and e-mail that stay after a reload', async ({
   page,
   request,

@@ -90,7 +90,13 @@ describe('Account', () => {
 
   test.each([
     ['Profile', '/profile'],
+    ['Payment', '/payment'],
+    ['Support', '/help'],
+    ['Trusted contacts', '/contacts'],
+    ['Saved places', '/places'],
     ['Settings', '/settings'],
+    ['Family', '/family'],
+    ['Full taxi', '/hire'],
     ['Fare changes', '/fares'],
     ['News from Vamzo', '/news'],
     ['Something in the app not working? Tell us', '/problem'],
