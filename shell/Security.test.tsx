@@ -84,8 +84,10 @@ test('while an action runs every text button and the switch are disabled; "…" 
   }
   expect(fingerprintSwitch()).toBeDisabled();
 
-  await act(async () => setup.resolve({ ...THANDI, passkeys: [PHONE_KEY, OLD_KEY, PHONE_KEY] }));
+  const made = { id: 'k3', label: 'Hisense E60', createdAt: Date.UTC(2026, 11, 28) };
+  await act(async () => setup.resolve({ ...THANDI, passkeys: [PHONE_KEY, OLD_KEY, made] }));
   expect(screen.getByText('Passkey added. Next time, sign in with it.')).toBeOnTheScreen();
+  expect(button(/^Remove Hisense/)).toBeEnabled();
   expect(button('Turn on')).toBeEnabled();
 });
 
