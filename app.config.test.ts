@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+
 type Bundles = { platforms: string[]; dev: boolean };
 type AppConfig = {
   (context: { config: Record<string, unknown> }): Record<string, unknown>;
@@ -59,6 +61,34 @@ describe('the server address of a bundle', () => {
     const problem = appConfig.serverAddressProblem(address, bundles);
     expect(problem !== undefined).toBe(refused);
     if (problem) expect(problem).toMatch(/^[^\n]*EXPO_PUBLIC_API_URL[^\n]*\.$/);
+  });
+
+  /** Loads the config as the Expo command `args` would, in a process of its own. */
+  function configUnder(args: string[], address: string | undefined) {
+    const env = { ...process.env };
+    if (address === undefined) delete env.EXPO_PUBLIC_API_URL;
+    else env.EXPO_PUBLIC_API_URL = address;
+    const load = `process.argv = ${JSON.stringify([...CLI, ...args])};
+      require('./app.config.js')({ config: {} });`;
+    return spawnSync(process.execPath, ['-e', load], { cwd: __dirname, env, encoding: 'utf8' });
+  }
+
+  test('an Android release without an https address stops the build with its one-line reason', () => {
+    const run = configUnder(['export', '--platform', 'android'], 'http://127.0.0.1:19380');
+    expect(run.status).toBe(1);
+    expect(run.stderr).toBe(
+      'A release bundle for Android needs EXPO_PUBLIC_API_URL to be an https:// address; ' +
+        'it is "http://127.0.0.1:19380".\n',
+    );
+  });
+
+  test.each([
+    ['an Android release with an https address', ['export', '-p', 'android'], 'https://a.example'],
+    ['the web build without an address', ['export', '--platform', 'web'], undefined],
+    ['a command that builds no release bundle', ['start', '--android'], undefined],
+  ])('%s is built', (_, args, address) => {
+    const run = configUnder(args, address);
+    expect([run.status, run.stderr]).toEqual([0, '']);
   });
 });
 

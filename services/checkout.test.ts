@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { API_URL } from '../domain';
+import { makeTranslator } from '../i18n/translate';
 import { pointApiAt } from '../test/serverFakes';
 import { mockAppLinks } from '../test/fakes/appLinks';
 import { fakeBrowser, mockBrowser } from '../test/fakes/browser';
@@ -135,4 +136,13 @@ test.each([
   [[], 'ride.cashOnly'],
 ])('paysWith(%j) is %s', (payments, key) => {
   expect(paysWith(payments)).toBe(key);
+});
+
+test('paysWith gives a key of the catalogue: its text is looked up without a cast', () => {
+  const t = makeTranslator('en');
+  expect([t(paysWith(['cash'])), t(paysWith(['card'])), t(paysWith(['card', 'cash']))]).toEqual([
+    'Cash only',
+    'Card only',
+    'Cash or card',
+  ]);
 });

@@ -1,4 +1,5 @@
 import { onServer } from '../domain';
+import type { MessageKey } from '../i18n/hasMessage';
 import { appLink } from '../platform/appLinks';
 import { openAuthSession } from '../platform/browser';
 import { api } from './api';
@@ -45,7 +46,7 @@ export async function addCard(): Promise<boolean> {
 }
 
 /** The text key that names which payments a taxi takes. */
-export function paysWith(payments: readonly string[]): string {
+export function paysWith(payments: readonly string[]): MessageKey {
   if (!payments.includes('card')) return 'ride.cashOnly';
   return payments.includes('cash') ? 'ride.cashOrCard' : 'ehail.cardOnly';
 }
