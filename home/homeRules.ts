@@ -70,10 +70,10 @@ export function sheetResetKey(trip?: Trip, request?: RideRequest, destination?: 
 
 /** The start card's recent rows: newest first, without the stops saved places already offer. */
 export function recentSuggestions(trips: readonly Trip[], places: readonly SavedPlace[]) {
-  const saved = new Set(places.map((place) => place.stop).filter((stop) => stop !== undefined));
+  const saved = new Set(places.map((place) => place.stop));
   return recentDestinations(trips, trips.length)
-    .map((stop) => stop.name)
-    .filter((name) => !saved.has(name))
+    .map((stop) => stop.name ?? '')
+    .filter((name) => name !== '' && !saved.has(name))
     .slice(0, SUGGESTIONS)
     .map((name): RecentSuggestion => ({ name, kind: 'recent' }));
 }

@@ -32,8 +32,8 @@ export async function refreshMe(): Promise<number> {
     // An absent trip or request leaves the held one alone; an absent watch has ended.
     if (reply.activeTrip) ride.setTrip(reply.activeTrip);
     if (reply.activeRequest) ride.setRequest(reply.activeRequest);
-    session.setFamily(reply.family);
-    ride.setWatch(reply.watch);
+    session.setFamily(reply.family ?? undefined);
+    ride.setWatch(reply.watch ?? undefined);
     ride.setPayRequests(reply.payRequests ?? []);
     return reply.noShowsToday ?? 0;
   } catch {
