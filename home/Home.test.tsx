@@ -13,7 +13,8 @@ import { useLaunch } from '../shell/launch';
 import { mockOpenUrl } from '../test/fakes/openUrl';
 import { mockRouter } from '../test/fakes/router';
 import { gateStart, Home } from './Home';
-import type { DestinationModalProps, PinPickerProps } from './pickers';
+import type { DestinationModalProps } from '../maps/DestinationModal';
+import type { PinPickerProps } from '../maps/PinPicker';
 import type { BottomSheetProps } from './SheetStandIn';
 
 jest.mock('react-native-safe-area-context', () => ({
@@ -71,12 +72,13 @@ const mockPickers = {
   search: undefined as DestinationModalProps | undefined,
   pins: [] as PinPickerProps[],
 };
-jest.mock('./pickers', () => ({
-  ...jest.requireActual<object>('./pickers'),
+jest.mock('../maps/DestinationModal', () => ({
   DestinationModal: (props: DestinationModalProps) => {
     mockPickers.search = props;
     return null;
   },
+}));
+jest.mock('../maps/PinPicker', () => ({
   PinPicker: (props: PinPickerProps) => {
     mockPickers.pins.push(props);
     return null;

@@ -6,6 +6,9 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { PILOT_TOWN, type LatLng } from '../domain';
 import { useT } from '../i18n/useT';
+import { DestinationModal } from '../maps/DestinationModal';
+import { PinPicker } from '../maps/PinPicker';
+import { spotName } from '../maps/spotName';
 import { TaxiMap, type TaxiMapHandle } from '../maps/TaxiMap';
 import { api } from '../services/api';
 import { useLocationEngine } from '../services/locationEngine';
@@ -23,7 +26,6 @@ import {
   type RecentSuggestion,
   type SpotChoice,
 } from './homeRules';
-import { DestinationModal, PinPicker, spotName } from './pickers';
 import { refreshMe } from './refreshMe';
 import { useServiceFit, type ServiceFit } from './Service';
 import { BottomSheet } from './SheetStandIn';

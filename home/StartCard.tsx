@@ -16,7 +16,7 @@ import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
 import type { RecentSuggestion } from './homeRules';
-import { PlaceIcon } from './pickers';
+import { PlaceIcon } from '../maps/PlaceIcon';
 import { greeting } from './refreshMe';
 import { Service, type ServiceFit } from './Service';
 import { SuggestionRow } from './SuggestionRow';

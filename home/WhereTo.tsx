@@ -4,7 +4,7 @@ import { useT } from '../i18n/useT';
 import { Ionicons } from '../ui/icons';
 import { Tap } from '../ui/Tap';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
-import { MapPinIcon } from './pickers';
+import { MapPinIcon } from '../maps/PlaceIcon';
 
 const ROW_HEIGHT = 68;
 const PIN_SIZE = 42;

@@ -1,6 +1,6 @@
 import { MAX_GROUP, WHOLE_TAXI_FROM, type LatLng } from '../domain';
 import type { Booking, Parcel, RideRequest, SavedPlace, Trip } from '../services/records';
-import { recentDestinations } from './pickers';
+import { recentDestinations } from '../maps/placeSearch';
 import { SUGGESTIONS } from './refreshMe';
 
 /** A door drop-off or a collection spot, held with the `quoteKey` it was chosen for. */
