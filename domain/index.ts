@@ -9,3 +9,4 @@ export * from './complaints';
 export * from './legal';
 export * from './papers';
 export { COMPANY, type SupportContacts } from './company';
+export { serialQueue, type SerialQueue } from './serialQueue';

@@ -14,6 +14,11 @@ export function normaliseApiUrl(configured: string | undefined): string {
 // Read as this exact expression so that the build inlines the configured address.
 export const API_URL = normaliseApiUrl(process.env.EXPO_PUBLIC_API_URL);
 
+/** True for a link on the server's own address (plain http only on a development server). */
+export function onServer(link: string): boolean {
+  return link.startsWith(`${API_URL}/`);
+}
+
 export const TRIP_PING_MS = 3000;
 
 /** A fix older than this is not sent; one exactly this old still is. */

@@ -25,8 +25,14 @@ export function freshNumber(worker: number): string {
 }
 
 /** Puts a person on the fake server who has already agreed to the current texts. */
-export async function addReturning(request: APIRequestContext, name: string, phone: string) {
-  const made = await request.post('/__fake/passengers', { data: { name, phone } });
+export async function addReturning(
+  request: APIRequestContext,
+  name: string,
+  phone: string,
+  twoStepEmail?: string,
+) {
+  const data = twoStepEmail ? { name, phone, email: twoStepEmail } : { name, phone };
+  const made = await request.post('/__fake/passengers', { data });
   expect(made.ok()).toBe(true);
 }
 
@@ -56,12 +62,40 @@ export async function snap(page: Page, name: string) {
 
 /** Types the number, asks for the code and types the code the development server shows. */
 export async function signInWithCode(page: Page, phone: string, shot?: string) {
+  const code = await askForCode(page, phone, shot);
+  await page.getByRole('textbox', { name: 'Code', exact: true }).fill(code);
+}
+
+/** Types the number, asks for the code and reads the one the development server shows. */
+export async function askForCode(page: Page, phone: string, shot?: string): Promise<string> {
   await page.getByRole('textbox', { name: 'Cellphone number', exact: true }).fill(phone);
   if (shot) await snap(page, `${shot}-1-number`);
   await page.getByRole('button', { name: 'Continue' }).click();
   const notice = page.getByText(/Development: nothing is sent\. Your code is \d{6}\./);
   await expect(notice).toBeVisible();
   if (shot) await snap(page, `${shot}-2-code`);
-  const code = /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
-  await page.getByRole('textbox', { name: 'Code', exact: true }).fill(code);
+  return /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
+}
+
+/** Gives a person on the fake server an e-mail, saved cards, family links or payers. */
+export async function seedHousehold(
+  request: APIRequestContext,
+  phone: string,
+  seed: {
+    email?: string;
+    cards?: { brand?: string; last4: string; expiry?: string }[];
+    payingFor?: string[];
+    paidBy?: string[];
+  },
+) {
+  const seeded = await request.post('/__fake/household', { data: { phone, ...seed } });
+  expect(seeded.ok()).toBe(true);
+}
+
+/** A returning person, signed in and then taken straight to a screen by its path. */
+export async function signedInAt(page: Page, phone: string, path: string) {
+  await open(page, '/welcome');
+  await signInWithCode(page, phone);
+  await expect(page).toHaveURL(/\/home$/);
+  await open(page, path);
 }

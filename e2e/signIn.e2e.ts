@@ -1,5 +1,6 @@
 import {
   addReturning,
+  askForCode,
   expect,
   expireSignIn,
   freshNumber,
@@ -56,12 +57,7 @@ test('a returning person signs in and lands on Home', async ({ page, request }, 
 
 test('a wrong code shows why and keeps the code step', async ({ page }, info) => {
   await open(page, '/welcome');
-  await page
-    .getByRole('textbox', { name: 'Cellphone number', exact: true })
-    .fill(freshNumber(info.workerIndex));
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const notice = page.getByText(/Your code is (\d{6})/);
-  const code = /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
+  const code = await askForCode(page, freshNumber(info.workerIndex));
   const wrong = code === '000000' ? '111111' : '000000';
   await page.getByRole('textbox', { name: 'Code', exact: true }).fill(wrong);
 

@@ -740,6 +740,7 @@ export const af = catalogue({
   'payment.cash': 'Kontant',
   'payment.cashSub': 'Betaal die bestuurder in die taxi',
   'payment.default': 'Verstek',
+  'payment.defaultFailed': 'Kon nie die verstekkaart verander nie',
   'payment.family': 'Familie',
   'payment.makeDefault': 'Maak dit die verstek',
   'payment.methods': 'Betaalmetodes',

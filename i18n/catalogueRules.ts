@@ -1,5 +1,6 @@
 import { monthWordsOf, normaliseSearch, readDates, yearMonthOf } from '../domain';
 import * as registered from './catalogues';
+import type { MessageKey } from './catalogue';
 import { en } from './en';
 import { translate } from './translate';
 
@@ -10,7 +11,7 @@ import { translate } from './translate';
 export type Texts = { readonly [key: string]: string };
 
 const ENGLISH: Texts = en;
-export const ENGLISH_KEYS: readonly string[] = Object.keys(en);
+export const ENGLISH_KEYS = Object.keys(en) as readonly MessageKey[];
 
 /** The keys asked of `plural`: every base with both an `_one` and an `_other` text. */
 export const PLURAL_BASES: readonly string[] = ENGLISH_KEYS.filter((key) => key.endsWith('_one'))

@@ -1,3 +1,4 @@
+import type { MessageKey } from './catalogue';
 import { catalogueProblems, ENGLISH_KEYS, PLURAL_BASES, placeholdersIn } from './catalogueRules';
 import { en } from './en';
 import { translate } from './translate';
@@ -14,13 +15,13 @@ describe('the English catalogue', () => {
   });
 
   test.each([
-    ['keys', ENGLISH_KEYS.length, 1066],
+    ['keys', ENGLISH_KEYS.length, 1067],
     [
       'namespaces',
       new Set(ENGLISH_KEYS.filter((k) => k.includes('.')).map((k) => k.split('.')[0])).size,
       81,
     ],
-    ['keys with one dot', ENGLISH_KEYS.filter((k) => k.split('.').length === 2).length, 966],
+    ['keys with one dot', ENGLISH_KEYS.filter((k) => k.split('.').length === 2).length, 967],
     ['keys with two dots', ENGLISH_KEYS.filter((k) => k.split('.').length === 3).length, 98],
     ['plural pairs', PLURAL_BASES.length, 15],
     ['placeholder names', new Set(entries.flatMap(([, text]) => placeholdersIn(text))).size, 49],
@@ -100,7 +101,7 @@ describe('the English catalogue', () => {
     ]);
   });
 
-  test.each([
+  test.each<[MessageKey, string]>([
     ['problem.link', 'Report'],
     ['problem.link.help', 'Something in the app not working? Tell us'],
     ['report.reason.taxi_other', 'Something else'],

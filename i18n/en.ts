@@ -722,6 +722,7 @@ export const en = {
   'payment.cash': 'Cash',
   'payment.cashSub': 'Pay the driver in the taxi',
   'payment.default': 'Default',
+  'payment.defaultFailed': 'Could not change the default card',
   'payment.family': 'Family',
   'payment.makeDefault': 'Make default',
   'payment.methods': 'Payment methods',

@@ -18,10 +18,11 @@ import {
   tripStatusKey,
   weekdayKey,
 } from './families';
+import type { MessageKey } from './catalogue';
 import { LANGUAGES } from './languages';
 import { translate } from './translate';
 
-const en = (key: string, values?: { [name: string]: string | number }) =>
+const en = (key: MessageKey, values?: { [name: string]: string | number }) =>
   translate('en', key, values);
 
 describe('message families', () => {

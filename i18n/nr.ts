@@ -756,6 +756,7 @@ export const nr = catalogue({
   'payment.cash': 'Ikheshi',
   'payment.cashSub': 'Bhadela umtjhayeli usethekisini',
   'payment.default': 'Ejayelekileko',
+  'payment.defaultFailed': 'Asikhenge sikghone ukutjhugulula ikarada ejayelekileko',
   'payment.family': 'Umndeni',
   'payment.makeDefault': 'Yenze ibe ejayelekileko',
   'payment.methods': 'Iindlela zokubhadela',

@@ -757,6 +757,7 @@ export const nso = catalogue({
   'payment.cash': 'Kheše',
   'payment.cashSub': 'Lefa mootledi ka thekising',
   'payment.default': 'Ya ka mehla',
+  'payment.defaultFailed': 'Ga se ra kgona go fetoša karata ya ka mehla',
   'payment.family': 'Lapa',
   'payment.makeDefault': 'Dira ya ka mehla',
   'payment.methods': 'Mekgwa ya go lefa',

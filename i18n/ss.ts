@@ -754,6 +754,7 @@ export const ss = catalogue({
   'payment.cash': 'Kheshi',
   'payment.cashSub': 'Bhadala umshayeli usetekisini',
   'payment.default': 'Lelijwayelekile',
+  'payment.defaultFailed': 'Asikhonanga kuntjintja likhadi lelijwayelekile',
   'payment.family': 'Umndeni',
   'payment.makeDefault': 'Lente libe lelijwayelekile',
   'payment.methods': 'Tindlela tekubhadala',

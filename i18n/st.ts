@@ -756,6 +756,7 @@ export const st = catalogue({
   'payment.cash': 'Kheshe',
   'payment.cashSub': 'Lefa mokganni ka tekesing',
   'payment.default': 'E sebediswang kamehla',
+  'payment.defaultFailed': 'Ha re a ka ra kgona ho fetola karete e sebediswang kamehla',
   'payment.family': 'Lelapa',
   'payment.makeDefault': 'Etsa hore e sebediswe kamehla',
   'payment.methods': 'Mekgwa ya ho lefa',

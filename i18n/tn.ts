@@ -764,6 +764,7 @@ export const tn = catalogue({
   'payment.cash': 'Kheše',
   'payment.cashSub': 'Duela mokgweetsi mo thekising',
   'payment.default': 'Ya ka metlha',
+  'payment.defaultFailed': 'Ga re a kgona go fetola karata ya ka metlha',
   'payment.family': 'Lelapa',
   'payment.makeDefault': 'Dira ya ka metlha',
   'payment.methods': 'Ditsela tsa go duela',

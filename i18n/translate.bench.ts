@@ -1,5 +1,6 @@
 import { Bench } from 'tinybench';
 
+import type { MessageKey } from './catalogue';
 import { makeTranslator, translate } from './translate';
 
 // A screen's worth of lookups: plain texts, filled texts and plural pairs, in a language
@@ -25,7 +26,7 @@ bench
     t.plural('search.asking', 3, { destination: 'Bree Street' });
   })
   .add('missing key', () => {
-    translate('zu', 'no.suchKey');
+    translate('zu', 'no.suchKey' as MessageKey);
   });
 
 void bench.run().then(() => {

@@ -1,3 +1,5 @@
+import type { MessageKey, PluralKey } from './catalogue';
+import { errorKey } from './families';
 import { hasMessage } from './hasMessage';
 import { fill, makeTranslator, plainNumber, plural, translate } from './translate';
 
@@ -26,7 +28,8 @@ describe('lookup', () => {
     ['zu', 'constructor', ''],
     ['en', 'hasOwnProperty', ''],
   ])('in %s, %s gives %j', (language, key, text) => {
-    expect(translate(language, key)).toBe(text);
+    // Keys outside the catalogue are asked on purpose: the lookup must not trip over them.
+    expect(translate(language, key as MessageKey)).toBe(text);
   });
 });
 
@@ -83,7 +86,7 @@ describe('plural', () => {
     ['zu', 'seats', 1, {}, '1 seat'],
     ['en', 'home.whereTo', 1, {}, ''],
   ])('in %s, %s for %p reads %j', (language, key, n, values, text) => {
-    expect(plural(language, key, n, values)).toBe(text);
+    expect(plural(language, key as PluralKey, n, values)).toBe(text);
   });
 });
 
@@ -107,5 +110,20 @@ describe('translators', () => {
     ['toString', false],
   ])('hasMessage(%j) is %p, asking English only', (key, held) => {
     expect(hasMessage(key)).toBe(held);
+  });
+});
+
+describe('typed keys', () => {
+  test('only keys of the English catalogue are taken; built keys go through a family', () => {
+    const t = makeTranslator('en');
+    // @ts-expect-error: a mistyped key is refused by the type checker
+    expect(t('home.wereTo')).toBe('');
+    // @ts-expect-error: a pair is asked of `plural` by its base, never by one of its forms
+    expect(t.plural('seats_one', 1)).toBe('');
+    // @ts-expect-error: a key built at run time must go through its family helper
+    expect(t(`error.${'rate_limited'}` as string)).toBe(
+      'Too many tries. Wait a moment, then try again.',
+    );
+    expect(t(errorKey('rate_limited'))).toBe('Too many tries. Wait a moment, then try again.');
   });
 });

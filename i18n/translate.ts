@@ -7,8 +7,8 @@ export type Values = { readonly [name: string]: string | number };
 
 /** Texts of one language: call it with a key, or ask `plural` for a pair by its count. */
 export type Translator = {
-  (key: MessageKey | (string & {}), values?: Values): string;
-  plural: (key: PluralKey | (string & {}), n: number, values?: Values) => string;
+  (key: MessageKey, values?: Values): string;
+  plural: (key: PluralKey, n: number, values?: Values) => string;
   readonly language: string;
 };
 
@@ -51,29 +51,20 @@ export function fill(text: string, values?: Values): string {
 }
 
 /** The text of a key in a language, English where the language lacks it, else empty. */
-export function translate(
-  language: string,
-  key: MessageKey | (string & {}),
-  values?: Values,
-): string {
+export function translate(language: string, key: MessageKey, values?: Values): string {
   return fill(lookUp(language, key), values);
 }
 
 /** `_one` for exactly 1, `_other` for every other count; the count fills `{n}`. */
-export function plural(
-  language: string,
-  key: PluralKey | (string & {}),
-  n: number,
-  values?: Values,
-): string {
+export function plural(language: string, key: PluralKey, n: number, values?: Values): string {
   return fill(lookUp(language, `${key}${n === 1 ? '_one' : '_other'}`), { n, ...values });
 }
 
 /** A translator bound to one language, for code that is no ordinary screen. */
 export function makeTranslator(language: string): Translator {
-  const t = (key: string, values?: Values) => translate(language, key, values);
+  const t = (key: MessageKey, values?: Values) => translate(language, key, values);
   return Object.assign(t, {
-    plural: (key: string, n: number, values?: Values) => plural(language, key, n, values),
+    plural: (key: PluralKey, n: number, values?: Values) => plural(language, key, n, values),
     language,
   });
 }

@@ -770,6 +770,7 @@ export const ts = catalogue({
   'payment.cash': 'Khexe',
   'payment.cashSub': 'Hakela muchayeri ethekisini',
   'payment.default': 'Ra ntolovelo',
+  'payment.defaultFailed': 'A hi swi kotanga ku cinca khadi ra ntolovelo',
   'payment.family': 'Ndyangu',
   'payment.makeDefault': 'Ri endle ra ntolovelo',
   'payment.methods': 'Tindlela to hakela',

@@ -763,6 +763,7 @@ export const ve = catalogue({
   'payment.cash': 'Tshelede',
   'payment.cashSub': 'Badelani mureili kha thekhisi',
   'payment.default': 'Ya u thoma',
+  'payment.defaultFailed': 'A ro ngo kona u shandukisa khadi ya u thoma',
   'payment.family': 'Muṱa',
   'payment.makeDefault': 'I itani ya u thoma',
   'payment.methods': 'Nḓila dza u badela',

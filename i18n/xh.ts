@@ -749,6 +749,7 @@ export const xh = catalogue({
   'payment.cash': 'Ikeshi',
   'payment.cashSub': 'Hlawula umqhubi eteksini',
   'payment.default': 'Elisetyenziswa rhoqo',
+  'payment.defaultFailed': 'Asikwazanga ukutshintsha ikhadi elisetyenziswa rhoqo',
   'payment.family': 'Usapho',
   'payment.makeDefault': 'Lisebenzise rhoqo',
   'payment.methods': 'Iindlela zokuhlawula',

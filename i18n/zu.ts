@@ -755,6 +755,7 @@ export const zu = catalogue({
   'payment.cash': 'Ukheshi',
   'payment.cashSub': 'Khokha umshayeli etekisini',
   'payment.default': 'Elizenzakalelayo',
+  'payment.defaultFailed': 'Asikwazanga ukushintsha ikhadi elizenzakalelayo',
   'payment.family': 'Umndeni',
   'payment.makeDefault': 'Lenze elizenzakalelayo',
   'payment.methods': 'Izindlela zokukhokha',

@@ -7,3 +7,6 @@ import { openAuthSessionAsync } from 'expo-web-browser';
 export async function openAuthSession(url: string, returnUrl: string): Promise<void> {
   await openAuthSessionAsync(url, returnUrl);
 }
+
+/** On the web, the card page's popup hands its address back to the app that opened it. */
+export function completeAuthSession(): void {}

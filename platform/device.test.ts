@@ -38,15 +38,22 @@ function phone(device: object, application: object, config: object | null) {
 test.each([
   {
     name: 'an Android phone reports its API level and the native build',
-    device: { platformApiLevel: 34, osVersion: '14', manufacturer: 'Samsung', modelName: 'A15' },
+    device: {
+      platformApiLevel: 34,
+      osVersion: '14',
+      manufacturer: 'Xiaomi',
+      brand: 'Redmi',
+      modelName: 'Note 13',
+    },
     application: { nativeApplicationVersion: '1.4.0', nativeBuildVersion: '27' },
     config: { version: '9.9.9', android: { versionCode: 99 } },
     facts: {
       versionName: '1.4.0',
       buildNumber: '27',
       osVersion: '34',
-      maker: 'Samsung',
-      model: 'A15',
+      maker: 'Xiaomi',
+      brand: 'Redmi',
+      model: 'Note 13',
     },
   },
   {
@@ -59,6 +66,7 @@ test.each([
       buildNumber: '3',
       osVersion: '17.2',
       maker: undefined,
+      brand: undefined,
       model: undefined,
     },
   },
@@ -72,6 +80,7 @@ test.each([
       buildNumber: undefined,
       osVersion: '',
       maker: undefined,
+      brand: undefined,
       model: undefined,
     },
   },

@@ -10,6 +10,8 @@ export type DeviceFacts = {
   /** The operating system's version: on Android its API level. */
   osVersion: string;
   maker?: string;
+  /** The name the phone is sold under: a sub-brand's own ("Redmi"), not its maker's. */
+  brand?: string;
   model?: string;
 };
 
@@ -26,6 +28,7 @@ export function deviceFacts(): DeviceFacts {
     buildNumber: text(Application.nativeBuildVersion) ?? text(config?.android?.versionCode),
     osVersion: text(Device.platformApiLevel) ?? text(Device.osVersion) ?? '',
     maker: text(Device.manufacturer),
+    brand: text(Device.brand),
     model: text(Device.modelName),
   };
 }

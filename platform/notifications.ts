@@ -5,6 +5,7 @@ import {
   AndroidImportance,
   AndroidNotificationVisibility,
 } from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import { useMemo } from 'react';
 
 import type {
@@ -124,4 +125,19 @@ export async function listShown(): Promise<ShownNotification[]> {
 
 export function dismissShown(id: string): Promise<void> {
   return Notifications.dismissNotificationAsync(id);
+}
+
+/**
+ * Defines a named task that the notification service runs for data messages, also with the app
+ * closed. `run` gets the service's payload as it stands; a failure in it is swallowed.
+ */
+export function defineDataTask(name: string, run: (payload: unknown) => Promise<void>): void {
+  TaskManager.defineTask(name, async ({ data }) => {
+    await run(data).catch(() => {});
+  });
+}
+
+/** Makes the named task the app's handler of notifications that arrive in the background. */
+export async function takeDataMessages(name: string): Promise<void> {
+  await Notifications.registerTaskAsync(name);
 }

@@ -35,3 +35,8 @@ export async function listShown(): Promise<ShownNotification[]> {
 }
 
 export async function dismissShown(): Promise<void> {}
+
+// Nor data messages: the background task is never defined nor run.
+export function defineDataTask(): void {}
+
+export async function takeDataMessages(): Promise<void> {}

@@ -1,9 +1,10 @@
-import { closeStackedScreens, goBack, pushScreen, replaceScreen } from './router';
+import { backToScreen, closeStackedScreens, goBack, pushScreen, replaceScreen } from './router';
 
 const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
   dismissAll: jest.fn(),
+  dismissTo: jest.fn(),
   canDismiss: jest.fn(() => true),
   back: jest.fn(),
   canGoBack: jest.fn(() => true),
@@ -25,6 +26,11 @@ test('screens are pushed and replaced by path, with parameters when given', () =
     ['/welcome'],
     [{ pathname: '/welcome', params: { phone: '+27821234567' } }],
   ]);
+});
+
+test('going back to a screen dismisses down to it', () => {
+  backToScreen('/home');
+  expect(mockRouter.dismissTo.mock.calls).toEqual([['/home']]);
 });
 
 test.each([

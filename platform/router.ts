@@ -12,6 +12,11 @@ export function replaceScreen(path: string, params?: RouteParams): void {
   router.replace(params ? { pathname: path, params } : path);
 }
 
+/** Goes back to the screen at `path` when it is beneath; otherwise puts it in place of this one. */
+export function backToScreen(path: string): void {
+  router.dismissTo(path);
+}
+
 /** Closes every stacked screen, back to the root of the stack, when there are any. */
 export function closeStackedScreens(): void {
   if (router.canDismiss()) router.dismissAll();

@@ -1,18 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { serialQueue } from '../domain';
+
 /** An item behind the fingerprint carries the text shown in the prompt. */
 export type Protection = { prompt: string };
 
 // The library does not promise that its calls take effect in the order they were started;
 // a sign-out followed at once by a sign-in must leave the new token, so every call waits
 // for the one before it.
-let tail: Promise<unknown> = Promise.resolve();
-
-function inOrder<T>(step: () => Promise<T>): Promise<T> {
-  const run = tail.then(step, step);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const inOrder = serialQueue();
 
 function options(protection?: Protection): SecureStore.SecureStoreOptions | undefined {
   return protection

@@ -7,14 +7,13 @@ import { api } from './api';
 import { isKeptCopy } from './keptCopies';
 import type { Passenger } from './records';
 import { useSession } from './session';
+import { settle } from '../test/settle';
 
 // The server's address is known only once the test server runs.
 
 const thandi = { id: 'p1', name: 'Thandi', phone: '+27821234567', cards: [] } as Passenger;
 
 let server: TestServer;
-const realSetTimeout = setTimeout;
-const settle = (ms = 30) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 beforeAll(async () => {
   useLoopbackFetch();
@@ -109,7 +108,7 @@ describe('kept copies', () => {
     server.answer(() => ({ json: [{ name: 'Bree' }] }));
     const fresh = await api.destinations(AT);
     expect(isKeptCopy(fresh)).toBe(false);
-    await settle();
+    await settle(30);
 
     pointApiAt(await refusingUrl());
     fakeWaits();
@@ -121,7 +120,7 @@ describe('kept copies', () => {
   test('a parcel chat keeps its raw token in the key and encodes it in the path', async () => {
     server.answer(() => ({ json: [{ id: 'm1', at: 1, from: 'driver', text: 'Here' }] }));
     await api.parcelMessages('ab/c');
-    await settle();
+    await settle(30);
     expect(server.requests[0].url).toBe('/api/me/parcels/incoming/ab%2Fc/messages');
     expect(fakeKeyValue.json('vamzo.cache.v2.parcelChat:ab/c')).toMatchObject({
       value: [{ id: 'm1' }],
@@ -149,10 +148,10 @@ describe('kept copies', () => {
     const towns = { fromMeters: 80_000, towns: [{ name: 'Polokwane', lat: -23.9, lng: 29.45 }] };
     server.answer(() => ({ json: towns }));
     await api.longDistanceTowns();
-    await settle();
+    await settle(30);
     server.answer(() => ({ text: '<html><body>Buy Wi-Fi vouchers</body></html>' }));
     await expect(api.longDistanceTowns()).rejects.toMatchObject({ code: 'not_json' });
-    await settle();
+    await settle(30);
     expect(fakeKeyValue.json('vamzo.cache.v2.longDistanceTowns')).toMatchObject({ value: towns });
   });
 
@@ -169,7 +168,7 @@ describe('kept copies', () => {
     pointApiAt(server.url);
     server.answer(() => ({ json: [{ at: 9 }] }));
     await api.announcements();
-    await settle();
+    await settle(30);
     expect(fakeKeyValue.items.has('vamzo.cache.v2.announcements')).toBe(false);
     expect(fakeKeyValue.json('vamzo.cache.v2.announcements:zu')).toMatchObject({
       value: [{ at: 9 }],

@@ -5,6 +5,7 @@ import { CHAT_ASK_MS, useChat, whenChatAsked } from './chat';
 import { forgetAll, fromVamzoOrKept, keptEra } from './keptCopies';
 import type { ChatMessage, Passenger } from './records';
 import { useSession } from './session';
+import { settle } from '../test/settle';
 
 const THANDI = { id: 'p1', name: 'Thandi' } as Passenger;
 jest.mock('../platform/keyValue', () => mockKeyValue());
@@ -22,7 +23,6 @@ const msg = (id: string, from: string, tripId = 't1', more: Partial<ChatMessage>
   }) as ChatMessage;
 
 const initial = useChat.getState();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const keptChat = (tripId: string) =>
   (fakeKeyValue.json(`vamzo.cache.v2.chat:${tripId}`) as { value: ChatMessage[] } | undefined)
     ?.value;
@@ -48,17 +48,17 @@ describe('adding a message', () => {
 
   test('a message goes to the kept copy of its chat', async () => {
     useChat.getState().add(msg('m1', 'driver'));
-    await settle();
+    await settle(10);
     expect(keptChat('t1')).toEqual([msg('m1', 'driver')]);
   });
 
   test('a message already held changes nothing and keeps no copy', async () => {
     useChat.getState().add(msg('m1', 'driver'));
-    await settle();
+    await settle(10);
     fakeKeyValue.items.clear();
     const before = useChat.getState();
     useChat.getState().add(msg('m1', 'driver', 't1', { text: 'again' }));
-    await settle();
+    await settle(10);
     expect(useChat.getState()).toBe(before);
     expect(keptChat('t1')).toBeUndefined();
   });
@@ -67,7 +67,7 @@ describe('adding a message', () => {
     const era = keptEra();
     forgetAll();
     useChat.getState().add(msg('m1', 'passenger'), era);
-    await settle();
+    await settle(10);
     expect(useChat.getState().messages).toEqual({});
     expect(keptChat('t1')).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { API_URL } from '../domain';
 import { pointApiAt } from '../test/serverFakes';
 import { mockAppLinks } from '../test/fakes/appLinks';
 import { fakeBrowser, mockBrowser } from '../test/fakes/browser';
@@ -66,6 +67,13 @@ test.each([
   expect(errorText(failure, (key) => `«${key}»`)).toBe('«error.generic»');
   expect(fakeBrowser.opened).toEqual([]);
   expect(sent()).toEqual([['/api/trips/t1/checkout', { returnUrl: RETURN }]]);
+});
+
+test('a card page on the server’s own address opens: a development server serves it over http', async () => {
+  const url = `${API_URL}/card-page?reference=ref-1`;
+  server.script({ json: { url, reference: 'ref-1' } }, { json: { status: 'paid' } });
+  await expect(payIncomingWithNewCard('t2')).resolves.toBe('paid');
+  expect(fakeBrowser.opened).toEqual([{ url, returnUrl: RETURN }]);
 });
 
 describe('saving a card', () => {

@@ -1,3 +1,4 @@
+import { onServer } from '../domain';
 import { appLink } from '../platform/appLinks';
 import { openAuthSession } from '../platform/browser';
 import { api } from './api';
@@ -13,9 +14,11 @@ async function onCardPage(
   // Made anew for every flow: the server and the in-app browser get the same link.
   const returnUrl = appLink(RETURN_PATH);
   const { url, reference } = await start(returnUrl);
-  // Card details are typed on this page: it is opened only over https, and the verdict is not
-  // asked for a page that never opened.
-  if (!/^https:\/\//i.test(url)) throw new Error('The card page is not a secure address.');
+  // Card details are typed on this page: it is opened only over https (or on the server's own
+  // address, which a release build requires to be https), and the verdict is not asked for a page
+  // that never opened.
+  if (!/^https:\/\//i.test(url) && !onServer(url))
+    throw new Error('The card page is not a secure address.');
   // How the page closed is not looked at: only the server's verdict counts.
   await openAuthSession(url, returnUrl);
   return reference;

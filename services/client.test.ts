@@ -8,6 +8,7 @@ import { useConnection } from './connection';
 import { keptEra } from './keptCopies';
 import type { Passenger } from './records';
 import { useSession } from './session';
+import { settle } from '../test/settle';
 
 // The server's address is known only once the test server runs.
 
@@ -37,14 +38,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-// Taken before any test fakes the clock, so real sockets can be waited for meanwhile.
-const realSetTimeout = setTimeout;
-
-/** Lets real I/O and promise chains run for a moment. */
-function settle(ms = 30): Promise<void> {
-  return new Promise((resolve) => realSetTimeout(resolve, ms));
-}
 
 /** Tells whether a promise has settled, without awaiting it. */
 function watch<T>(promise: Promise<T>) {
@@ -173,10 +166,10 @@ describe('the wire', () => {
     const call = watch(send('POST', '/x'));
     await server.untilRequests(1);
     jest.advanceTimersByTime(29_999);
-    await settle();
+    await settle(30);
     expect(call.done).toBe(false);
     jest.advanceTimersByTime(1);
-    await settle();
+    await settle(30);
     expect((call.error as ApiError).code).toBe('network');
     expect(useConnection.getState().online).toBe(false);
   });
@@ -258,7 +251,7 @@ describe('the guard', () => {
     useSession.getState().signOut();
     if (nextPerson) useSession.setState({ token: 'tok-2', passenger: sipho });
     release();
-    await settle();
+    await settle(30);
     expect(call.done).toBe(delivered);
     // A failure that reaches a keep caller leaves nobody a second time.
     expect(fakeRouter.navigations).toEqual([]);
@@ -271,7 +264,7 @@ describe('the guard', () => {
     await server.untilRequests(1);
     useSession.setState({ token: 'tok-1', passenger: thandi });
     release();
-    await settle();
+    await settle(30);
     expect(call.value).toEqual({ ok: true });
   });
 
@@ -339,7 +332,7 @@ describe('the guard', () => {
     const me = watch(api.me());
     await expect(api.appStatus()).resolves.toMatchObject({ minBuild: 3 });
     await api.logout();
-    await settle();
+    await settle(30);
     expect(server.requests.map((r) => r.url)).toEqual([
       '/api/app-status?app=passenger',
       '/api/auth/logout',
@@ -348,7 +341,7 @@ describe('the guard', () => {
 
     // "Use an SMS code instead": the token goes as the lock lifts, so the call goes without one.
     useSession.setState({ locked: false, token: undefined });
-    await settle();
+    await settle(30);
     expect(me.value).toMatchObject({ passenger: { id: 'p1' } });
     expect(server.requests[2].headers.authorization).toBeUndefined();
   });

@@ -1,10 +1,12 @@
-import { hasMessage } from '../i18n/hasMessage';
+import { hasMessage, type MessageKey } from '../i18n/hasMessage';
 import { pushScreen } from '../platform/router';
+import { errorCode } from './api/errorCodes';
 import { ApiError, isNetworkFailure, send, type Method } from './api/exchange';
 import { fromVamzoOrKept, keptEra } from './keptCopies';
 import { leave } from './leave';
 import { signedInNow, untilUnlocked, useSession } from './session';
 
+export { errorCode, type ErrorCode } from './api/errorCodes';
 export { ApiError, isNetworkFailure, send, type Method } from './api/exchange';
 
 export type RequestOptions = {
@@ -13,7 +15,7 @@ export type RequestOptions = {
 };
 
 /** The translator of the person's language, as the screens hold it. */
-export type Translate = (key: string) => string;
+export type Translate = (key: MessageKey) => string;
 
 export const RETRY_WAITS_MS = [1500, 4000] as const;
 export const AGREE_PUSH_GAP_MS = 5000;
@@ -64,9 +66,10 @@ export async function request(
       if (keep) throw error;
       return dropped();
     }
-    if (withToken && error instanceof ApiError) {
-      if (error.code === 'not_signed_in' && useSession.getState().passenger) leave(true);
-      else if (error.code === 'terms_needed') askToAgree();
+    if (withToken) {
+      const code = errorCode(error);
+      if (code === 'not_signed_in' && useSession.getState().passenger) leave(true);
+      else if (code === 'terms_needed') askToAgree();
     }
     throw error;
   }
@@ -97,9 +100,11 @@ export function orRemembered<T>(
 /** The one way from any failure to the text a screen shows. */
 export function errorText(error: unknown, t: Translate): string {
   if (!(error instanceof ApiError)) return t('error.generic');
+  // An unknown code stays a plain string here: its text may still be in the catalogue.
   const { code, status, message } = error;
-  if (code === 'bad_request') return t('error.generic');
-  if (code && hasMessage(`error.${code}`)) return t(`error.${code}`);
+  if (errorCode(error) === 'bad_request') return t('error.generic');
+  const key = `error.${code}`;
+  if (code && hasMessage(key)) return t(key);
   if (status >= 500 || message.trim() === '') return t('error.generic');
   return message;
 }

@@ -5,6 +5,7 @@ import { useHires } from './hires';
 import { forgetAll, keptEra, markKept } from './keptCopies';
 import type { Hire, Passenger } from './records';
 import { useSession } from './session';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/keyValue', () => mockKeyValue());
 jest.mock('../platform/secureStore', () => mockSecureStore());
@@ -13,7 +14,6 @@ jest.mock('../platform/biometrics', () => mockBiometrics());
 const THANDI = { id: 'p1', name: 'Thandi' } as Passenger;
 const hire = (id: string, at: number, status = 'requested') => ({ id, at, status }) as Hire;
 const ids = (list: Hire[] | undefined) => list?.map((h) => `${h.id}:${h.status}`);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const keptHires = () =>
   (fakeKeyValue.json('vamzo.cache.v2.hires') as { value: Hire[] } | undefined)?.value;
 
@@ -40,7 +40,7 @@ test('a live list is held in the server’s order; an update orders it by pickup
     'b:requested',
     'c:requested',
   ]);
-  await settle();
+  await settle(10);
   expect(ids(keptHires())).toEqual(['a:confirmed', 'd:requested', 'b:requested']);
 });
 
@@ -58,7 +58,7 @@ test.each<[string, () => void]>([
   arrange();
   useHires.getState().update(hire('a', 1), era);
   useHires.getState().load([hire('b', 1)]);
-  await settle();
+  await settle(10);
   expect(useHires.getState().hires).toEqual(useSession.getState().token ? [hire('b', 1)] : []);
   expect(keptHires()).toBeUndefined();
 });

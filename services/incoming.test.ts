@@ -5,6 +5,7 @@ import { mostUrgent, useIncoming } from './incoming';
 import { markKept } from './keptCopies';
 import type { Passenger, RecipientParcel } from './records';
 import { useSession } from './session';
+import { settle } from '../test/settle';
 
 const THANDI = { id: 'p1', name: 'Thandi' } as Passenger;
 jest.mock('../platform/keyValue', () => mockKeyValue());
@@ -14,7 +15,6 @@ jest.mock('../platform/biometrics', () => mockBiometrics());
 const parcel = (token: string, status = 'in_transit', more: Partial<RecipientParcel> = {}) =>
   ({ token, status, history: [], ...more }) as RecipientParcel;
 const tokens = (list: RecipientParcel[] | undefined) => list?.map((p) => `${p.token}:${p.status}`);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const keptIncoming = () =>
   (fakeKeyValue.json('vamzo.cache.v2.incoming') as { value: RecipientParcel[] } | undefined)?.value;
 
@@ -55,7 +55,7 @@ describe('the coming parcels', () => {
     useIncoming.getState().setAll([parcel('a'), parcel('b')]);
     useIncoming.getState().setOne(parcel('a', 'delivered'));
     expect(tokens(useIncoming.getState().coming)).toEqual(['b:in_transit']);
-    await settle();
+    await settle(10);
     expect(tokens(keptIncoming())).toEqual(['x:in_transit', 'a:delivered', 'y:in_transit']);
   });
 
@@ -63,7 +63,7 @@ describe('the coming parcels', () => {
     useSession.setState({ token: undefined });
     useIncoming.getState().setAll([parcel('a')]);
     useIncoming.getState().setOne(parcel('b'));
-    await settle();
+    await settle(10);
     expect(useIncoming.getState().coming).toEqual([]);
     expect(keptIncoming()).toBeUndefined();
   });

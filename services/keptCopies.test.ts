@@ -1,5 +1,6 @@
 import type { FakeKeyValue } from '../test/fakes/keyValue';
 import { readTrips } from './records';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/keyValue', () =>
   jest.requireActual('../test/fakes/keyValue').mockKeyValue(),
@@ -30,7 +31,6 @@ afterEach(() => {
 });
 
 /** Lets every pending promise chain run. */
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function stored(key: string): unknown {
   const entry = store.json(P + key) as { value: unknown } | undefined;
@@ -61,7 +61,7 @@ describe('fromVamzoOrKept', () => {
     put('trips', [{ id: 'old', status: 'completed' }]);
     const fresh = await kept.fromVamzoOrKept('trips', async () => trips, isNetwork);
     expect(kept.isKeptCopy(fresh)).toBe(false);
-    await flush();
+    await settle();
     expect(stored('trips')).toEqual(trips);
 
     const copy = await readKeptTrips();
@@ -103,7 +103,7 @@ describe('fromVamzoOrKept', () => {
       isNetwork,
       'announcements',
     );
-    await flush();
+    await settle();
     expect(store.items.has(P + 'announcements')).toBe(false);
   });
 
@@ -129,7 +129,7 @@ describe('fromVamzoOrKept', () => {
       kept.forgetAll();
       answer(trips);
       const value = await read;
-      await flush();
+      await settle();
       expect(kept.isFromBeforeSignOut(value)).toBe(true);
       expect(store.items.has(P + 'trips')).toBe(false);
     });
@@ -146,7 +146,7 @@ describe('fromVamzoOrKept', () => {
       const { read, fail } = heldRead();
       kept.forgetAll();
       kept.remember('trips', trips);
-      await flush();
+      await settle();
       fail(network);
       const value = await read;
       expect(kept.isKeptCopy(value)).toBe(true);
@@ -161,7 +161,7 @@ describe('queued writes', () => {
     kept.remember('hires', ['a']);
     kept.rememberChange('hires', (list) => [...(list as string[]), 'b']);
     kept.rememberChange('hires', (list) => [...((list as string[] | undefined) ?? []), 'c']);
-    await flush();
+    await settle();
     expect(stored('hires')).toEqual(['c']);
   });
 
@@ -172,7 +172,7 @@ describe('queued writes', () => {
       { id: 'm2', at: 2 },
     ]);
     kept.rememberMessage(key, { id: 'm1', at: 1, text: 'new' });
-    await flush();
+    await settle();
     expect(stored(key)).toEqual([
       { id: 'm1', at: 1, readAt: 4, text: 'new' },
       { id: 'm2', at: 2 },
@@ -186,7 +186,7 @@ describe('queued writes', () => {
     const key = kept.keptKey.chat('t1');
     if (before !== undefined) put(key, before);
     kept.rememberMessage(key, { id: 'm1', at: 1 });
-    await flush();
+    await settle();
     expect(stored(key)).toEqual([{ id: 'm1', at: 1 }]);
   });
 
@@ -223,7 +223,7 @@ describe('forgetAll', () => {
     kept.forgetAll();
     expect(await kept.recall('hires')).toBeUndefined();
     first.release();
-    await flush();
+    await settle();
     expect(store.items.has(P + 'hires')).toBe(false);
     expect(store.calls.filter((c) => c.op === 'write' && c.keys[0] === P + 'hires')).toHaveLength(
       1,
@@ -244,10 +244,10 @@ describe('forgetAll', () => {
     expect(await kept.recall('incoming')).toBeUndefined();
     // A write of the new era waits for the second removal, so it is not taken away.
     kept.remember('incoming', ['new person']);
-    await flush();
+    await settle();
     expect(stored('incoming')).toEqual(['old person']);
     removal.release();
-    await flush();
+    await settle();
     expect(stored('incoming')).toEqual(['new person']);
     expect((await kept.recall('incoming'))?.value).toEqual(['new person']);
   });
@@ -259,7 +259,7 @@ describe('forgetAll', () => {
     await read.reached;
     kept.forgetAll();
     read.release();
-    await flush();
+    await settle();
     expect(store.calls.some((c) => c.op === 'write' && c.keys[0] === P + 'hires')).toBe(false);
   });
 
@@ -268,10 +268,10 @@ describe('forgetAll', () => {
     store.items.set('vamzo.session.v1', '{}');
     store.items.set('vamzo.widgets.v1', '{}');
     kept.remember(kept.keptKey.chat('t1'), []);
-    await flush();
+    await settle();
     expect(store.items.has(P + 'index:chat:')).toBe(true);
     kept.forgetAll();
-    await flush();
+    await settle();
     expect([...store.items.keys()].sort()).toEqual(['vamzo.session.v1', 'vamzo.widgets.v1']);
   });
 
@@ -281,10 +281,10 @@ describe('forgetAll', () => {
     kept.forgetAll();
     await listing.reached;
     kept.remember('trips', ['new person']);
-    await flush();
+    await settle();
     expect(stored('trips')).toEqual(['old person']);
     listing.release();
-    await flush();
+    await settle();
     expect(stored('trips')).toEqual(['new person']);
   });
 
@@ -292,10 +292,10 @@ describe('forgetAll', () => {
     put('trips', []);
     store.failNext('removeMany');
     kept.forgetAll();
-    await flush();
+    await settle();
     expect(store.items.has(P + 'trips')).toBe(true);
     kept.forgetAll();
-    await flush();
+    await settle();
     expect(store.items.has(P + 'trips')).toBe(false);
   });
 });
@@ -321,7 +321,7 @@ describe('copies across people', () => {
     store.items.set(P + 'trips', JSON.stringify(entry));
     await expect(kept.recall('trips')).resolves.toBeUndefined();
     await kept.fromVamzoOrKept('trips', async () => ['mine'], isNetwork);
-    await flush();
+    await settle();
     expect(store.json(P + 'trips')).toMatchObject({ owner: 'p1', value: ['mine'] });
     await expect(kept.recall('trips')).resolves.toMatchObject({ value: ['mine'] });
   });
@@ -330,7 +330,7 @@ describe('copies across people', () => {
     kept.keptOwnerFrom(() => 'p1');
     store.items.set(P + 'hires', JSON.stringify({ at: NOW, owner: 'p2', value: ['theirs'] }));
     kept.rememberChange('hires', (list) => [...((list as string[] | undefined) ?? []), 'mine']);
-    await flush();
+    await settle();
     expect(stored('hires')).toEqual(['mine']);
   });
 
@@ -338,7 +338,7 @@ describe('copies across people', () => {
     kept.keptOwnerFrom(() => undefined);
     put('trips', ['nobody’s']);
     kept.remember('incoming', ['parcel']);
-    await flush();
+    await settle();
     expect(store.items.has(P + 'incoming')).toBe(false);
     await expect(kept.recall('trips')).resolves.toBeUndefined();
   });
@@ -348,7 +348,7 @@ describe('copies across people', () => {
     store.items.set(P + 'trips', JSON.stringify({ at: NOW, owner: 'p1', value: ['parcel code'] }));
     store.hold('list');
     kept.forgetAll();
-    await flush();
+    await settle();
     expect(store.items.has(kept.WIPE_PENDING_KEY)).toBe(true);
 
     // The same person again, so only the wipe keeps the copy away.
@@ -362,12 +362,12 @@ describe('copies across people', () => {
     store.items.set(P + 'trips', JSON.stringify({ at: NOW, owner: 'p1', value: [] }));
     store.failNext('removeMany');
     kept.forgetAll();
-    await flush();
+    await settle();
     expect([...store.items.keys()].sort()).toEqual([P + 'trips', kept.WIPE_PENDING_KEY]);
 
     restart('p1');
     kept.remember('incoming', ['new']);
-    await flush();
+    await settle();
     expect([...store.items.keys()].sort()).toEqual([P + 'incoming']);
   });
 
@@ -391,7 +391,7 @@ describe('the tidy of a group', () => {
     }
     put('index:chat:', times);
     kept.remember(kept.keptKey.chat('new'), []);
-    await flush();
+    await settle();
     const left = [...store.items.keys()].filter((k) => k.startsWith(P + 'chat:'));
     expect(left).toHaveLength(50);
     expect(left).toContain(P + 'chat:new');
@@ -409,7 +409,7 @@ describe('the tidy of a group', () => {
     put('index:route:', { 'route:old': NOW - 31 * DAY, 'route:recent': NOW - 29 * DAY });
     put('index:rank:', { 'rank:old': NOW - 31 * DAY });
     kept.remember('route:new', {});
-    await flush();
+    await settle();
     expect(store.items.has(P + 'route:old')).toBe(false);
     expect(store.items.has(P + 'route:recent')).toBe(true);
     expect(store.items.has(P + 'rank:old')).toBe(true);
@@ -425,7 +425,7 @@ describe('the tidy of a group', () => {
     const write = store.hold('write', P + 'route:new');
     kept.remember('route:new', {});
     await write.reached;
-    await flush();
+    await settle();
     expect(index('route:')).toEqual({ 'route:new': NOW });
     write.release();
   });
@@ -434,15 +434,15 @@ describe('the tidy of a group', () => {
     const listings = () => store.calls.filter((c) => c.op === 'list').length;
     kept.remember('route:a', {});
     kept.remember('rank:a', {});
-    await flush();
+    await settle();
     expect(listings()).toBe(2);
     jest.setSystemTime(NOW + 3_599_999);
     kept.remember('route:b', {});
-    await flush();
+    await settle();
     expect(listings()).toBe(2);
     jest.setSystemTime(NOW + 3_600_000);
     kept.remember('route:c', {});
-    await flush();
+    await settle();
     expect(listings()).toBe(3);
   });
 
@@ -454,7 +454,7 @@ describe('the tidy of a group', () => {
     await listing.reached;
     kept.forgetAll();
     listing.release();
-    await flush();
+    await settle();
     // The one batch removal is the wipe's, which takes the index too; the tidy's would not.
     const removals = store.calls.filter((c) => c.op === 'removeMany');
     expect(removals.map((c) => c.keys.includes(P + 'index:route:'))).toEqual([true]);
@@ -469,7 +469,7 @@ describe('rememberRecipientMessage', () => {
     put('parcelChat:mine', [{ id: 'y', at: 1, tripId: 'T1' }]);
     put('chat:T1', [{ id: 'z', at: 1, tripId: 'T1' }]);
     kept.rememberRecipientMessage(message);
-    await flush();
+    await settle();
     expect(stored('parcelChat:mine')).toEqual([{ id: 'y', at: 1, tripId: 'T1' }, message]);
     expect(stored('parcelChat:other')).toHaveLength(1);
     expect(stored('chat:T1')).toHaveLength(1);
@@ -478,7 +478,7 @@ describe('rememberRecipientMessage', () => {
   test('goes nowhere when no parcel chat holds its trip', async () => {
     put('parcelChat:other', [{ id: 'x', at: 1, tripId: 'T2' }]);
     kept.rememberRecipientMessage(message);
-    await flush();
+    await settle();
     expect(store.calls.some((c) => c.op === 'write')).toBe(false);
   });
 
@@ -489,7 +489,7 @@ describe('rememberRecipientMessage', () => {
     await listing.reached;
     kept.rememberRecipientMessage(message);
     listing.release();
-    await flush();
+    await settle();
     expect(store.items.has(P + 'parcelChat:mine')).toBe(false);
   });
 
@@ -500,7 +500,7 @@ describe('rememberRecipientMessage', () => {
     await reading.reached;
     kept.forgetAll();
     reading.release();
-    await flush();
+    await settle();
     expect(store.calls.some((c) => c.op === 'write' && c.keys[0].startsWith(P))).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { serialQueue, type SerialQueue } from '../domain';
 import {
   listKeys,
   readValue,
@@ -46,7 +47,7 @@ export const keptKey = {
 const settled: Promise<void> = Promise.resolve();
 
 let era = 0;
-const queues = new Map<string, Promise<void>>();
+const queues = new Map<string, SerialQueue>();
 let wipe: Promise<void> = settled;
 let leftWipeLooked = false;
 let ownerNow: () => KeptOwner = () => null;
@@ -130,12 +131,19 @@ function holdWhileRunning(held: Map<string, Promise<void>>, name: string, work: 
 }
 
 function inTurn(name: string, write: Write, askedIn: number): void {
-  const before = [queues.get(name) ?? settled, wipeDone(), secondRemovals.get(name) ?? settled];
+  // Taken now: a wipe begun after this write was asked for must not hold it up.
+  const before = Promise.all([wipeDone(), secondRemovals.get(name) ?? settled]);
   const stillCurrent = () => era === askedIn;
-  const run = Promise.all(before)
-    .then(() => (stillCurrent() ? write(stillCurrent) : undefined))
-    .catch(() => {});
-  holdWhileRunning(queues, name, run);
+  const queue = queues.get(name) ?? serialQueue();
+  queues.set(name, queue);
+  void queue(() => before.then(() => (stillCurrent() ? write(stillCurrent) : undefined))).catch(
+    () => {},
+  );
+  // A key's queue is let go once its last write has settled.
+  const last = queue.idle();
+  void last.then(() => {
+    if (queues.get(name) === queue && queue.idle() === last) queues.delete(name);
+  });
 }
 
 function groupOf(key: string): Group | undefined {
@@ -280,7 +288,7 @@ export async function recall(key: string): Promise<KeptEntry | undefined> {
   if (secondRemovals.has(key)) return undefined;
   await wipeDone();
   if (secondRemovals.has(key)) return undefined;
-  const pending = queues.get(key);
+  const pending = queues.get(key)?.idle();
   if (pending) await atMost(pending, WAIT_MS);
   return readEntry(key);
 }
@@ -336,7 +344,7 @@ export function forgetAll(): void {
   era += 1;
   const taken = new Map(queues);
   queues.clear();
-  const writes = Promise.all(taken.values());
+  const writes = Promise.all([...taken.values()].map((queue) => queue.idle()));
   const before = wipeDone();
   // The mark goes first and leaves last: a wipe cut short is finished at the next start.
   const thisWipe = before
@@ -348,8 +356,8 @@ export function forgetAll(): void {
     .catch(() => {});
   wipe = thisWipe;
   // A write that had begun storing before the era moved can still land; this takes it away.
-  for (const [name, write] of taken) {
-    const removal = Promise.all([thisWipe, write])
+  for (const [name, queue] of taken) {
+    const removal = Promise.all([thisWipe, queue.idle()])
       .then(() => removeValue(PREFIX + name))
       .catch(() => {});
     holdWhileRunning(secondRemovals, name, removal);

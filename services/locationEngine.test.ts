@@ -21,6 +21,7 @@ import type { Trip } from './records';
 import { useRide } from './ride';
 import { useSession } from './session';
 import { pauseNearby, sendTripLocation, watchNearby } from './socket';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/appState', () =>
   jest
@@ -67,10 +68,6 @@ const initialRide = useRide.getState();
 
 let problems: (LocationProblem | undefined)[];
 let stops: (() => void)[];
-
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
 
 async function start() {
   const stop = startLocationEngine((problem) => problems.push(problem));
@@ -362,6 +359,19 @@ describe('beacon mover', () => {
   test('an answer of JSON null clears the beacon', async () => {
     moveBeacon.mockResolvedValue(undefined);
     await moved();
+    expect(useRide.getState().beacon).toBeUndefined();
+  });
+
+  test('a null answer that lands after Home closed still clears the beacon', async () => {
+    let answer: (beacon: undefined) => void = () => {};
+    moveBeacon.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const stop = await start();
+    fakeLocation.fix(fixAt(0));
+    setBeacon();
+    await settle();
+    stop();
+    answer(undefined);
+    await settle();
     expect(useRide.getState().beacon).toBeUndefined();
   });
 });

@@ -211,9 +211,12 @@ export function startLocationEngine(onProblem: (problem?: LocationProblem) => vo
     inFlight = { era, at: now };
     api.moveBeacon(point).then(
       (answer) => {
-        if (!mounted) return;
-        inFlight = undefined;
-        lastMove = { point, at: Date.now() };
+        if (mounted) {
+          inFlight = undefined;
+          lastMove = { point, at: Date.now() };
+        }
+        // A beacon the server let go is cleared even after Home closed, or the widgets would
+        // go on showing the passenger visible; the call's own guard drops a leaver's answer.
         if (answer == null) useRide.getState().setBeacon(undefined);
       },
       () => {

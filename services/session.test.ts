@@ -12,6 +12,7 @@ import {
   untilUnlocked,
   useSession,
 } from './session';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/keyValue', () => mockKeyValue());
 jest.mock('../platform/secureStore', () => mockSecureStore());
@@ -29,7 +30,6 @@ const contact = (phone: string) => ({ name: `C ${phone}`, phone });
 const initial = useSession.getState();
 
 /** Lets the writes that the store starts without waiting settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function storeRecord(record: object) {
   fakeKeyValue.items.set(SESSION_KEY, JSON.stringify(record));
@@ -415,6 +415,21 @@ describe('what the phone keeps for the person', () => {
     s.addContact(contact('4'));
     await settle();
     expect(useSession.getState().contacts.map((c) => c.phone)).toEqual(['1', '2', '3']);
+    expect(writesOfRecord()).toBe(writes + 1);
+  });
+
+  test('addContact of a number held renames that entry where it stands', async () => {
+    const s = useSession.getState();
+    ['1', '2', '3'].forEach((n) => s.addContact(contact(n)));
+    await settle();
+    const writes = writesOfRecord();
+    s.addContact({ name: 'Gogo', phone: '2' });
+    await settle();
+    expect(useSession.getState().contacts).toEqual([
+      contact('1'),
+      { name: 'Gogo', phone: '2' },
+      contact('3'),
+    ]);
     expect(writesOfRecord()).toBe(writes + 1);
   });
 

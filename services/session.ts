@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { create } from 'zustand';
 import { subscribeWithSelector } from 'zustand/middleware';
 
-import { LANGUAGE_CODES, type LanguageCode, type LatLng } from '../domain';
+import { LANGUAGE_CODES, serialQueue, type LanguageCode, type LatLng } from '../domain';
 import { deviceLanguage } from '../i18n/deviceLanguage';
 import { askFingerprint, fingerprintReady } from '../platform/biometrics';
 import { readValue, writeValue } from '../platform/keyValue';
@@ -67,13 +67,7 @@ export type SessionState = {
 // Whole operations run one after another, in the order they were started: a sign-out
 // followed at once by a sign-in must leave the new token, and each operation takes more
 // than one step of the secure store.
-let vaultTurn: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(operation: () => Promise<T>): Promise<T> {
-  const run = vaultTurn.then(operation, operation);
-  vaultTurn = run.catch(() => undefined);
-  return run;
-}
+const inTurn = serialQueue();
 
 /** Keeps the token without the fingerprint, or removes it when none is given. */
 export function saveToken(token?: string): Promise<void> {
@@ -343,7 +337,13 @@ export const useSession = create<SessionState>()(
       },
 
       addContact: (contact) => {
-        set({ contacts: [...get().contacts, contact].slice(0, MAX_CONTACTS) });
+        const held = get().contacts;
+        // Rows are told apart by their number: a number held already takes the new name where
+        // it stands, so one delete never removes two entries.
+        const contacts = held.some((c) => c.phone === contact.phone)
+          ? held.map((c) => (c.phone === contact.phone ? contact : c))
+          : [...held, contact].slice(0, MAX_CONTACTS);
+        set({ contacts });
         writeRecord();
       },
 

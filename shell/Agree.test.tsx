@@ -39,12 +39,28 @@ test('"Agree and continue" waits for the tick; a second tap unticks', async () =
   expect(go()).toBeDisabled();
 });
 
+const signup = { op: 'replace', path: '/ehailing-id', params: { signup: '1' } };
 test.each([
-  ['a first agreement without an identity', undefined, {}, ['/ehailing-id', { signup: '1' }]],
-  ['a first agreement with an identity', undefined, { ehailingId: ID }, ['/home']],
-  ['an earlier version without an identity', { version: '2025-01-01' }, {}, ['/home']],
-  ['an earlier version with one', { version: '2025-01-01' }, { ehailingId: ID }, ['/home']],
-])('%s leads on', async (_, agreed, answered, [path, params]) => {
+  ['a first agreement without an identity', undefined, {}, signup],
+  [
+    'a first agreement with an identity',
+    undefined,
+    { ehailingId: ID },
+    { op: 'replace', path: '/home' },
+  ],
+  [
+    'an earlier version without an identity',
+    { version: '2025-01-01' },
+    {},
+    { op: 'backTo', path: '/home' },
+  ],
+  [
+    'an earlier version with one',
+    { version: '2025-01-01' },
+    { ehailingId: ID },
+    { op: 'backTo', path: '/home' },
+  ],
+])('%s leads on', async (_, agreed, answered, navigation) => {
   useSession.setState({ passenger: { ...NEW, agreed } });
   const answer = { ...NEW, agreed: { version: LEGAL_VERSION }, ...answered };
   server.agree.mockResolvedValue(answer);
@@ -53,9 +69,7 @@ test.each([
   await fireEvent.press(go());
   expect(server.agree).toHaveBeenCalledWith({ version: LEGAL_VERSION, adult: true });
   expect(useSession.getState().passenger).toEqual(answer);
-  expect(fakeRouter.navigations).toEqual([
-    params ? { op: 'replace', path, params } : { op: 'replace', path },
-  ]);
+  expect(fakeRouter.navigations).toEqual([navigation]);
 });
 
 test('an agreement answered after the screen was left is stored and moves nothing', async () => {

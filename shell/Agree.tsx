@@ -4,34 +4,28 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LEGAL_VERSION } from '../domain';
 import { useT } from '../i18n/useT';
-import { replaceScreen } from '../platform/router';
+import { backToScreen, replaceScreen } from '../platform/router';
 import { api } from '../services/api';
 import { errorText } from '../services/client';
 import { useSession } from '../services/session';
 import { Button } from '../ui/Button';
-import { Ionicons } from '../ui/icons';
+import { Checkbox } from '../ui/Checkbox';
 import { Notice } from '../ui/Notice';
-import { Tap } from '../ui/Tap';
 import { T, useTextStyles } from '../ui/T';
-import { makeStyles, readable, space, useColors } from '../ui/theme';
+import { makeStyles, readable, space } from '../ui/theme';
 import { LegalMenu } from './Legal';
 import { useMounted } from './useMounted';
-
-const TICK_SIZE = 30;
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   column: { flex: 1, ...readable },
   body: { padding: space.lg, gap: space.lg },
-  tick: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
-  tickText: { flex: 1 },
   footer: { padding: space.lg },
 }));
 
 /** Lists the legal texts and takes the passenger's agreement to the current version. */
 export function Agree() {
   const t = useT();
-  const c = useColors();
   const styles = useStyles();
   const text = useTextStyles();
   const [ticked, setTicked] = useState(false);
@@ -51,7 +45,10 @@ export function Agree() {
       useSession.getState().setPassenger(passenger);
       // An answer after the person left must not replace the screen they went to.
       if (!mounted.current) return;
-      if (!first || passenger.ehailingId) replaceScreen('/home');
+      // Asked again by the server, the person agrees over the tabs they were using: back to
+      // them, never a second Home above the first. A sign-up's first agreement leads on.
+      if (!first) backToScreen('/home');
+      else if (passenger.ehailingId) replaceScreen('/home');
       else replaceScreen('/ehailing-id', { signup: '1' });
     } catch (error) {
       setFailure({ error });
@@ -70,20 +67,7 @@ export function Agree() {
           </T>
           <Text style={text.muted}>{t('agree.body')}</Text>
           <LegalMenu />
-          <Tap
-            onPress={() => setTicked((now) => !now)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
-            accessibilityLabel={t('agree.adult')}
-            style={styles.tick}
-          >
-            <Ionicons
-              name={ticked ? 'checkbox' : 'square-outline'}
-              size={TICK_SIZE}
-              color={ticked ? c.brand : c.grey}
-            />
-            <Text style={[text.body, styles.tickText]}>{t('agree.adult')}</Text>
-          </Tap>
+          <Checkbox checked={ticked} onChange={setTicked} label={t('agree.adult')} />
           {failure ? (
             <Notice tone="red" icon="alert-circle" text={errorText(failure.error, t)} />
           ) : null}

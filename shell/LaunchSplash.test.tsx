@@ -4,6 +4,7 @@ import { getAnimatedStyle as readAnimated } from 'react-native-reanimated';
 import { mockColorScheme } from '../test/fakes/colorScheme';
 import { mockKeyValue } from '../test/fakes/keyValue';
 import { fakeSplash, mockSplash } from '../test/fakes/splash';
+import { APP_ICON } from '../ui/appIcon';
 import { useLaunch } from './launch';
 import { LaunchSplash } from './LaunchSplash';
 
@@ -32,6 +33,13 @@ type Drawn = { opacity: number; transform?: [{ rotate: string }, { scale: number
 const styleOf = readAnimated as unknown as (view: unknown) => Drawn;
 
 describe('the launch overlay', () => {
+  test('shows the app’s launch logo image, 120 by 120', async () => {
+    await render(<LaunchSplash />);
+    const logo = screen.getByTestId('launch-logo');
+    expect(logo).toHaveProp('source', APP_ICON);
+    expect(logo).toHaveStyle({ width: 120, height: 120 });
+  });
+
   test('hides the launch image on its first layout only', async () => {
     await render(<LaunchSplash />);
     expect(fakeSplash.calls).toEqual([]);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import Animated, {
   Easing,
   interpolate,
@@ -11,12 +11,11 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { hideLaunchImage, hideLaunchImageAtOnce } from '../platform/splash';
-import { MinibusFront } from '../ui/MinibusFront';
+import { APP_ICON } from '../ui/appIcon';
 import { LAUNCH_CLOSE_MS, LAUNCH_READY_DELAY_MS, LAUNCH_WAIT_MS, useLaunch } from './launch';
 
 // The phone's launch image colour, so the hand-over shows no seam.
 const LAUNCH_BACKGROUND = '#0F9A9A';
-const LAUNCH_WHITE = '#FFFFFF';
 const LOGO_SIZE = 120;
 const CLOSE_EASING = Easing.bezier(0.65, 0, 0.35, 1);
 
@@ -31,6 +30,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   background: { ...StyleSheet.absoluteFill, backgroundColor: LAUNCH_BACKGROUND },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
 });
 
 /** Covers the start of the app until Home's map is ready (or the wait runs out), then spins away. */
@@ -84,7 +84,7 @@ export function LaunchSplash() {
     >
       <Animated.View style={[styles.background, backgroundStyle]} />
       <Animated.View style={logoStyle}>
-        <MinibusFront size={LOGO_SIZE} color={LAUNCH_WHITE} />
+        <Image source={APP_ICON} style={styles.logo} testID="launch-logo" />
       </Animated.View>
     </Animated.View>
   );

@@ -8,13 +8,13 @@ import { exitApp } from '../platform/exitApp';
 import { closeStackedScreens, replaceScreen } from '../platform/router';
 import { resetPersonStores } from '../services/leave';
 import { useSession } from '../services/session';
+import { APP_ICON } from '../ui/appIcon';
 import { Button } from '../ui/Button';
-import { Ionicons } from '../ui/icons';
+import { GlyphTile } from '../ui/GlyphTile';
 import { Notice } from '../ui/Notice';
 import { T, useTextStyles } from '../ui/T';
-import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
+import { makeStyles, radius, readable, space } from '../ui/theme';
 
-const ICON = require('../assets/icons/minibus.png');
 const ICON_SIZE = 56;
 const TILE = 140;
 const TILE_GLYPH = 72;
@@ -24,14 +24,6 @@ const useStyles = makeStyles((c) => ({
   column: { flex: 1, padding: space.lg, ...readable },
   icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: radius.md },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
-  tile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: TILE / 2,
-    backgroundColor: c.brandSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centred: { textAlign: 'center' },
   buttons: { gap: space.sm },
 }));
@@ -40,7 +32,6 @@ const useStyles = makeStyles((c) => ({
 export function LockScreen() {
   const locked = useSession((s) => s.locked);
   const t = useT();
-  const c = useColors();
   const styles = useStyles();
   const text = useTextStyles();
   const [failed, setFailed] = useState(false);
@@ -101,16 +92,14 @@ export function LockScreen() {
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <View style={styles.column}>
           <Image
-            source={ICON}
+            source={APP_ICON}
             style={styles.icon}
             accessible
             accessibilityRole="image"
             accessibilityLabel="Vamzo"
           />
           <View style={styles.middle}>
-            <View style={styles.tile}>
-              <Ionicons name="finger-print" size={TILE_GLYPH} color={c.brandDark} />
-            </View>
+            <GlyphTile glyph="finger-print" size={TILE} glyphSize={TILE_GLYPH} />
             <T variant="title" style={styles.centred} accessibilityRole="header">
               {t('lock.title')}
             </T>

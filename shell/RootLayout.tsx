@@ -26,7 +26,7 @@ import { watchBackgroundLock } from './backgroundLock';
 import { LaunchSplash } from './LaunchSplash';
 import { LockScreen } from './LockScreen';
 import { useNotificationTaps } from './notificationTaps';
-import { OfflineBanner } from './OfflineBanner';
+import { UnderOfflineBanner } from './OfflineBanner';
 import { UpdateScreen } from './UpdateScreen';
 
 // Before anything is drawn: the launch image stays until the launch overlay is laid out.
@@ -131,52 +131,57 @@ function Screens({ allowed }: { allowed: boolean }) {
   return (
     <ThemeProvider value={theme}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <Stack
-        screenOptions={{
-          headerTintColor: c.text,
-          headerTitleStyle: { fontWeight: '700', fontSize: 22 },
-          headerShadowVisible: false,
-          headerStyle: { backgroundColor: c.bg },
-          contentStyle: { backgroundColor: c.bg },
-        }}
-      >
-        <Stack.Screen name="index" options={{ headerShown: false }} />
-        <Stack.Screen name="welcome" options={{ headerShown: false }} />
-        <Stack.Protected guard={allowed} redirectTo="/welcome">
-          <Stack.Screen name="agree" options={{ headerShown: false, gestureEnabled: false }} />
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="places" options={shown(t('places.title'))} />
-          <Stack.Screen name="contacts" options={shown(t('contacts.title'))} />
-          <Stack.Screen name="family" options={shown(t('family.title'))} />
-          <Stack.Screen name="help" options={shown(t('help.title'))} />
-          <Stack.Screen name="report" options={shown(t('report.title'))} />
-          <Stack.Screen name="reports" options={shown(t('reports.title'))} />
-        </Stack.Protected>
-        <Stack.Screen name="problem" options={shown(t('problem.title'))} />
-        <Stack.Protected guard={allowed} redirectTo="/welcome">
-          <Stack.Screen name="ranks" options={shown(t('rank.title'))} />
-          <Stack.Screen name="rank/[id]" options={shown('')} />
-          <Stack.Screen name="trip/[id]" options={shown(t('detail.title'))} />
-          <Stack.Screen name="parcel/[token]" options={shown(t('detail.title'))} />
-          <Stack.Screen name="ehailing-id" options={shown(t('ehailingId.title'))} />
-          <Stack.Screen name="hire" options={shown(t('service.hire'))} />
-          <Stack.Screen name="fares" options={shown(t('fares.title'))} />
-          <Stack.Screen name="news" options={shown(t('news.title'))} />
-          <Stack.Screen name="profile" options={shown(t('account.profile'))} />
-          <Stack.Screen name="payment" options={shown(t('account.payment'))} />
-          <Stack.Screen name="settings" options={shown(t('account.settings'))} />
-          <Stack.Screen name="privacy" options={shown(t('settings.privacy'))} />
-          <Stack.Screen name="security" options={shown(t('settings.security'))} />
-        </Stack.Protected>
-        <Stack.Screen name="legal/index" options={shown(t('settings.legal'))} />
-        <Stack.Screen name="legal/[doc]" options={shown('')} />
-        <Stack.Screen name="payment-complete" options={{ headerShown: false, animation: 'none' }} />
-        <Stack.Protected guard={allowed} redirectTo="/welcome">
-          {/* Declared only to be guarded; it keeps the stack's own options. */}
-          <Stack.Screen name="walk" />
-        </Stack.Protected>
-      </Stack>
-      <OfflineBanner />
+      <UnderOfflineBanner>
+        <Stack
+          screenOptions={{
+            headerTintColor: c.text,
+            headerTitleStyle: { fontWeight: '700', fontSize: 22 },
+            headerShadowVisible: false,
+            headerStyle: { backgroundColor: c.bg },
+            contentStyle: { backgroundColor: c.bg },
+          }}
+        >
+          <Stack.Screen name="index" options={{ headerShown: false }} />
+          <Stack.Screen name="welcome" options={{ headerShown: false }} />
+          <Stack.Screen name="+not-found" options={{ headerShown: false }} />
+          <Stack.Protected guard={allowed} redirectTo="/welcome">
+            <Stack.Screen name="agree" options={{ headerShown: false, gestureEnabled: false }} />
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="places" options={shown(t('places.title'))} />
+            <Stack.Screen name="contacts" options={shown(t('contacts.title'))} />
+            <Stack.Screen name="family" options={shown(t('family.title'))} />
+            <Stack.Screen name="help" options={shown(t('help.title'))} />
+            <Stack.Screen name="report" options={shown(t('report.title'))} />
+            <Stack.Screen name="reports" options={shown(t('reports.title'))} />
+          </Stack.Protected>
+          <Stack.Screen name="problem" options={shown(t('problem.title'))} />
+          <Stack.Protected guard={allowed} redirectTo="/welcome">
+            <Stack.Screen name="ranks" options={shown(t('rank.title'))} />
+            <Stack.Screen name="rank/[id]" options={shown('')} />
+            <Stack.Screen name="trip/[id]" options={shown(t('detail.title'))} />
+            <Stack.Screen name="parcel/[token]" options={shown(t('detail.title'))} />
+            <Stack.Screen name="ehailing-id" options={shown(t('ehailingId.title'))} />
+            <Stack.Screen name="hire" options={shown(t('service.hire'))} />
+            <Stack.Screen name="fares" options={shown(t('fares.title'))} />
+            <Stack.Screen name="news" options={shown(t('news.title'))} />
+            <Stack.Screen name="profile" options={shown(t('account.profile'))} />
+            <Stack.Screen name="payment" options={shown(t('account.payment'))} />
+            <Stack.Screen name="settings" options={shown(t('account.settings'))} />
+            <Stack.Screen name="privacy" options={shown(t('settings.privacy'))} />
+            <Stack.Screen name="security" options={shown(t('settings.security'))} />
+          </Stack.Protected>
+          <Stack.Screen name="legal/index" options={shown(t('settings.legal'))} />
+          <Stack.Screen name="legal/[doc]" options={shown('')} />
+          <Stack.Screen
+            name="payment-complete"
+            options={{ headerShown: false, animation: 'none' }}
+          />
+          <Stack.Protected guard={allowed} redirectTo="/welcome">
+            {/* Declared only to be guarded; it keeps the stack's own options. */}
+            <Stack.Screen name="walk" />
+          </Stack.Protected>
+        </Stack>
+      </UnderOfflineBanner>
       <LockScreen />
       <UpdateScreen />
       <LaunchSplash />

@@ -1,7 +1,12 @@
 import { ROUTES, request } from '../test/appShellFakes';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+import { Gesture } from 'react-native-gesture-handler';
+import {
+  createGestureController,
+  getByGestureTestId,
+} from 'react-native-gesture-handler/jest-utils';
+import type { StoreApi, UseBoundStore } from 'zustand';
 
 import { fakeKeyValue } from '../test/fakes/keyValue';
 import { shellLog } from '../test/fakes/shellServices';
@@ -10,6 +15,32 @@ import { useRide } from '../services/ride';
 import { LEGAL_VERSION } from '../domain';
 import { useSession } from '../services/session';
 import { useSheetDrag } from '../services/sheetDrag';
+import { BAR_DRAG_ID } from '../ui/BottomSheet';
+
+type FakeSheet = { shown: boolean; hidden: boolean; onSettle: (covered: number) => void };
+
+// Home with the real sheet over fake content, shown or hidden as a test says.
+jest.mock('../home/Home', () => {
+  const { createElement, Fragment } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { create } = jest.requireActual('zustand');
+  const { Home } = jest.requireActual('../home/Home');
+  const { BottomSheet } = jest.requireActual('../ui/BottomSheet');
+  const useFakeSheet = create(() => ({ shown: false, hidden: false, onSettle: () => {} }));
+  function HomeWithSheet() {
+    const { shown, hidden, onSettle } = useFakeSheet();
+    const sheet = createElement(
+      BottomSheet,
+      { available: 700, resetKey: 'start', hidden, onSettle },
+      createElement(Text, null, 'Start card'),
+    );
+    return createElement(Fragment, null, createElement(Home), shown ? sheet : null);
+  }
+  return { Home: HomeWithSheet, useFakeSheet };
+});
+const { useFakeSheet } = jest.requireMock<{ useFakeSheet: UseBoundStore<StoreApi<FakeSheet>> }>(
+  '../home/Home',
+);
 
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
@@ -30,6 +61,7 @@ const fresh = { session: useSession.getState(), ride: useRide.getState() };
 
 beforeEach(() => {
   mockInsets.bottom = 0;
+  useFakeSheet.setState({ shown: false, hidden: false });
   useSheetDrag.setState({ makePan: undefined });
   useSession.setState(fresh.session, true);
   useRide.setState(fresh.ride, true);
@@ -133,7 +165,7 @@ describe('the tab bar', () => {
 
   test('each button asks a new drag maker once, not on every draw', async () => {
     const router = await openHome(agreedTo(LEGAL_VERSION));
-    const makePan = jest.fn(() => Gesture.Pan() as unknown as PanGesture);
+    const makePan = jest.fn(() => Gesture.Pan());
     await act(async () => useSheetDrag.setState({ makePan }));
     expect(makePan).toHaveBeenCalledTimes(3);
 
@@ -141,7 +173,7 @@ describe('the tab bar', () => {
     expect(router).toHavePathname('/trips');
     expect(makePan).toHaveBeenCalledTimes(3);
 
-    const next = jest.fn(() => Gesture.Pan() as unknown as PanGesture);
+    const next = jest.fn(() => Gesture.Pan());
     await act(async () => useSheetDrag.setState({ makePan: next }));
     expect(next).toHaveBeenCalledTimes(3);
 
@@ -160,5 +192,67 @@ describe('the tab bar', () => {
     const router = await openHome(agreedTo(LEGAL_VERSION));
     await fireEvent.press(screen.getByLabelText('Trips, tab, 2 of 3'));
     expect(router).toHavePathname('/trips');
+  });
+});
+
+describe('the Home sheet on the tab bar', () => {
+  // Fake timers drive the glides; the router and the sheet's reports run on real microtasks.
+  // The sheet's frames stay queued on the fake clock, so these tests come last in the file.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  async function openWithSheet() {
+    const onSettle = jest.fn();
+    const router = await openHome(agreedTo(LEGAL_VERSION));
+    await act(async () => useFakeSheet.setState({ shown: true, onSettle }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('sheet-content'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } },
+      }),
+    );
+    return { router, onSettle };
+  }
+
+  test('a press with under 8 px of travel still selects the tab', async () => {
+    const { router } = await openWithSheet();
+    const pan = getByGestureTestId(BAR_DRAG_ID);
+    expect(pan.config).toMatchObject({ activeOffsetYStart: -8, activeOffsetYEnd: 8 });
+    const drag = createGestureController(pan);
+    await act(async () => {
+      drag.begin({ translationY: 0, velocityY: 0 });
+      drag.fail({ translationY: 5, velocityY: 0 });
+    });
+    await fireEvent.press(screen.getByLabelText('Trips, tab, 2 of 3'));
+    expect(router).toHavePathname('/trips');
+  });
+
+  test.each([
+    ['hidden', { hidden: true }],
+    ['unmounted', { shown: false }],
+  ])('while the sheet is %s the tab buttons are plain', async (_, change) => {
+    const { router } = await openWithSheet();
+    await act(async () => useFakeSheet.setState(change));
+    expect(useSheetDrag.getState().makePan).toBeUndefined();
+    expect(() => getByGestureTestId(BAR_DRAG_ID)).toThrow();
+    await fireEvent.press(screen.getByLabelText('Account, tab, 3 of 3'));
+    expect(router).toHavePathname('/account');
+  });
+
+  test('while the sheet is shown, a drag on a tab button moves it', async () => {
+    const { onSettle } = await openWithSheet();
+    expect(useSheetDrag.getState().makePan).toBeDefined();
+    const drag = createGestureController(getByGestureTestId(BAR_DRAG_ID));
+    await act(async () => {
+      drag.begin({ translationY: 0, velocityY: 0 });
+      drag.activate({ translationY: -10, velocityY: -400 });
+      drag.update({ translationY: -120, velocityY: -400 });
+      drag.end({ translationY: -120, velocityY: -400 });
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    // From the middle snap (462 px) to the tall one.
+    expect(onSettle).toHaveBeenLastCalledWith(556);
   });
 });

@@ -1,4 +1,4 @@
-import { Modal, View } from 'react-native';
+import { Image, Modal, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/useT';
@@ -6,7 +6,7 @@ import { exitApp } from '../platform/exitApp';
 import { isActiveTrip, useRide } from '../services/ride';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
-import { MinibusFront } from '../ui/MinibusFront';
+import { APP_ICON } from '../ui/appIcon';
 import { isUpdateLink, openLink } from '../ui/openLink';
 import { T } from '../ui/T';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
@@ -18,14 +18,7 @@ const BADGE_ICON_SIZE = 80;
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg, paddingHorizontal: space.lg },
-  appIcon: {
-    width: APP_ICON_SIZE,
-    height: APP_ICON_SIZE,
-    borderRadius: radius.md,
-    backgroundColor: c.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  appIcon: { width: APP_ICON_SIZE, height: APP_ICON_SIZE, borderRadius: radius.md },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
   badge: {
     width: BADGE_SIZE,
@@ -67,14 +60,13 @@ export function UpdateScreen() {
           { paddingTop: insets.top + space.lg, paddingBottom: insets.bottom + space.lg },
         ]}
       >
-        <View
+        <Image
+          source={APP_ICON}
           style={styles.appIcon}
           accessible
           accessibilityLabel="Vamzo"
           accessibilityRole="image"
-        >
-          <MinibusFront size={APP_ICON_SIZE - space.md} color={c.white} />
-        </View>
+        />
         <View style={styles.middle}>
           <View style={styles.badge}>
             <Ionicons name="cloud-download" size={BADGE_ICON_SIZE} color={c.brandDark} />

@@ -5,7 +5,9 @@ import { fakePasskey, mockPasskey } from '../test/fakes/passkey';
 import { fakeGoogle, mockGoogleSignIn } from '../test/fakes/googleSignIn';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
 import { fakeSecureStore } from '../test/fakes/secureStore';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { TextInput, type TextInputInstance } from 'react-native';
 
 import { PasskeyFailure } from '../platform/passkeyTypes';
 import { ApiError } from '../services/api/exchange';
@@ -253,6 +255,30 @@ describe('the code step', () => {
     expect(server.secondStep).toHaveBeenCalledWith('tk-7', '654321');
     expect(useSession.getState().token).toBe('tok-2');
   });
+});
+
+test('the second step focuses its code field, which its first code left read-only', async () => {
+  // The field stays the same input from the first code to the second, so autoFocus is spent.
+  const probe = createRef<TextInputInstance>();
+  await render(<TextInput ref={probe} />);
+  const focus = jest.spyOn(Object.getPrototypeOf(probe.current), 'focus');
+  server.verifyCode.mockResolvedValue({ secondStep: { ticket: 'tk-7', sentTo: 't@mail.example' } });
+  await show();
+  await toCode();
+  const atFirstCode = focus.mock.calls.length;
+  await type('Code', '123456');
+  expect(screen.getByText('Enter the code we emailed you')).toBeOnTheScreen();
+  expect(focus).toHaveBeenCalledTimes(atFirstCode + 1);
+  focus.mockRestore();
+});
+
+test('a pasted code keeps all six digits: the field takes more than six characters', async () => {
+  await show();
+  await toCode();
+  const pasted = '525 260';
+  expect(field('Code').props.maxLength).toBeGreaterThanOrEqual(pasted.length);
+  await type('Code', pasted);
+  expect(server.verifyCode).toHaveBeenCalledWith(expect.objectContaining({ code: '525260' }));
 });
 
 describe('who was on the phone before', () => {

@@ -1,15 +1,17 @@
 import { DOCS_FOR, LEGAL_DOCS, LEGAL_UPDATED, type LegalDocId, type LegalSection } from '../domain';
+import { legalTitleKey } from '../i18n/families';
+import type { MessageKey } from '../i18n/catalogue';
 import type { IconName } from '../ui/icons';
 
 export type ShownDoc = {
   id: LegalDocId;
-  titleKey: string;
+  titleKey: MessageKey;
   icon: IconName;
   updated: string;
   sections: readonly LegalSection[];
 };
 
-const LOOK: Partial<Record<LegalDocId, { titleKey: string; icon: IconName }>> = {
+const LOOK: Partial<Record<LegalDocId, { titleKey: MessageKey; icon: IconName }>> = {
   terms: { titleKey: 'legal.terms', icon: 'document-text-outline' },
   privacy: { titleKey: 'legal.privacy', icon: 'shield-checkmark-outline' },
   send: { titleKey: 'legal.send', icon: 'cube-outline' },
@@ -21,7 +23,7 @@ export const LEGAL_DOCS_SHOWN: readonly ShownDoc[] = [
   ...DOCS_FOR.passenger,
   'company' as const,
 ].map((id) => {
-  const look = LOOK[id] ?? { titleKey: `legal.${id}`, icon: 'document-text-outline' as const };
+  const look = LOOK[id] ?? { titleKey: legalTitleKey(id), icon: 'document-text-outline' as const };
   return { id, ...look, updated: LEGAL_UPDATED, sections: LEGAL_DOCS[id].sections };
 });
 

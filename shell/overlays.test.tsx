@@ -1,6 +1,8 @@
 import '../test/personFakes';
 import { inFrame } from '../test/inFrame';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mockAlert, fakeAlert } from '../test/fakes/alert';
 import { mockColorScheme } from '../test/fakes/colorScheme';
@@ -9,8 +11,9 @@ import { fakeOpenUrl, mockOpenUrl } from '../test/fakes/openUrl';
 import type { Trip } from '../services/records';
 import { useConnection } from '../services/connection';
 import { useRide } from '../services/ride';
+import { APP_ICON } from '../ui/appIcon';
 import { useAppStatus } from './appStatus';
-import { OfflineBanner } from './OfflineBanner';
+import { OfflineBanner, UnderOfflineBanner } from './OfflineBanner';
 import { UpdateScreen } from './UpdateScreen';
 
 jest.mock('../platform/colorScheme', () => mockColorScheme());
@@ -41,6 +44,14 @@ describe('the update screen', () => {
     expect(title()).toBeOnTheScreen();
     await act(async () => useAppStatus.setState({ updateUrl: null }));
     expect(title()).toBeNull();
+  });
+
+  test('shows the app’s icon image, 56 by 56 and rounded, named Vamzo', async () => {
+    useAppStatus.setState({ updateUrl: URL });
+    await show();
+    const icon = screen.getByRole('image', { name: 'Vamzo' });
+    expect(icon).toHaveProp('source', APP_ICON);
+    expect(icon).toHaveStyle({ width: 56, height: 56, borderRadius: 12 });
   });
 
   test('waits while a trip is active, then covers the app', async () => {
@@ -102,5 +113,21 @@ describe('the offline banner', () => {
     expect(banner()).toBeOnTheScreen();
     await act(async () => useConnection.getState().setOnline(true));
     expect(banner()).toBeNull();
+  });
+
+  test('stands above the screens and takes the status bar for them, so it covers none', async () => {
+    const TopInset = () => <Text>top {useSafeAreaInsets().top}</Text>;
+    await inFrame(
+      <UnderOfflineBanner>
+        <TopInset />
+      </UnderOfflineBanner>,
+    );
+    expect(screen.getByText('top 24')).toBeOnTheScreen();
+    await act(async () => useConnection.getState().setOnline(false));
+    expect(screen.getByTestId('offline-banner')).toHaveStyle({ marginTop: 24 + 8 });
+    expect(screen.getByTestId('offline-banner')).not.toHaveStyle({ position: 'absolute' });
+    expect(screen.getByText('top 0')).toBeOnTheScreen();
+    await act(async () => useConnection.getState().setOnline(true));
+    expect(screen.getByText('top 24')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import { PASSENGER, ROUTES } from '../test/appShellFakes';
 import { router as navigator } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { fakeKeyValue } from '../test/fakes/keyValue';
 import { shellLog } from '../test/fakes/shellServices';
@@ -36,6 +36,30 @@ describe('the first route', () => {
     await open('/', { passenger: PASSENGER, locked: true, fingerprint: true });
     expect(screen.getByText('Unlock Vamzo')).toBeOnTheScreen();
   });
+});
+
+test('agreeing after the server asked for it goes back to the Home beneath, not a second one', async () => {
+  const router = await open('/home', { token: 'tok', passenger: PASSENGER });
+  await act(async () => navigator.push('/agree'));
+  expect(router).toHavePathname('/agree');
+  await fireEvent.press(screen.getByRole('checkbox'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Agree and continue' }));
+  await act(async () => {});
+  expect(router).toHavePathname('/home');
+  expect(navigator.canGoBack()).toBe(false);
+});
+
+describe('an address that matches no screen', () => {
+  test.each<[string, Partial<typeof fresh>, string]>([
+    ['nobody signed in', {}, '/welcome'],
+    ['a signed-in passenger', { token: 'tok', passenger: PASSENGER }, '/home'],
+  ])(
+    'goes on through the first route for %s, showing nothing of the build',
+    async (_, held, lands) => {
+      expect(await open('/no/such/screen', held)).toHavePathname(lands);
+      expect(screen.queryByText(/Unmatched Route|Sitemap/i)).toBeNull();
+    },
+  );
 });
 
 describe('a link that opens a route directly', () => {

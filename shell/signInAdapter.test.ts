@@ -35,12 +35,14 @@ beforeEach(() => {
 describe('the device label', () => {
   test.each([
     ['samsung', 'SM-A155F', 'Samsung SM-A155F'],
+    // A sub-brand phone is named after its brand, not its maker (Xiaomi).
+    ['redmi', 'Note 13', 'Redmi Note 13'],
     ['', 'Pixel 8', 'Pixel 8'],
     ['xiaomi', '', 'Xiaomi'],
     [undefined, undefined, 'Phone'],
     ['  ', ' ', 'Phone'],
-  ])('maker %p and model %p give %p', (maker, model, label) => {
-    fakeDevice.facts = { osVersion: '34', maker, model };
+  ])('brand %p and model %p give %p', (brand, model, label) => {
+    fakeDevice.facts = { osVersion: '34', maker: 'Xiaomi', brand, model };
     expect(deviceLabel()).toBe(label);
   });
 });
@@ -87,7 +89,7 @@ describe('signing in with a passkey', () => {
 
 describe('making a passkey', () => {
   test('sends the completed credential, rawId as given, with the device label', async () => {
-    fakeDevice.facts = { osVersion: '34', maker: 'samsung', model: 'A15' };
+    fakeDevice.facts = { osVersion: '34', maker: 'samsung', brand: 'samsung', model: 'A15' };
     fakePasskey.answer = { id: 'new-1' };
     await expect(makePasskey()).resolves.toMatchObject({ id: 'p1' });
     expect(mockServer.addPasskey).toHaveBeenCalledWith(

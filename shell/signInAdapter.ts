@@ -83,8 +83,8 @@ export async function googleIdToken(webClientId: string): Promise<string | null>
 
 /** The phone's name in the passenger's list of passkeys. */
 export function deviceLabel(): string {
-  const { maker, model } = deviceFacts();
-  const brand = (maker ?? '').trim();
+  const { brand: sold, model } = deviceFacts();
+  const brand = (sold ?? '').trim();
   const named = [brand ? brand[0].toUpperCase() + brand.slice(1) : '', (model ?? '').trim()];
   return named.filter(Boolean).join(' ') || 'Phone';
 }

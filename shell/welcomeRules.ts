@@ -40,3 +40,9 @@ export function secondsUntil(resendAt: number, now: number): number {
 export function devCodeText(code: string): string {
   return `Development: nothing is sent. Your code is ${code}.`;
 }
+
+/**
+ * How much the code field takes in: more than a code, so a code pasted as it is often
+ * written ("525 260") reaches `codeField` whole before its blanks are dropped.
+ */
+export const CODE_FIELD_MAX = 12;

@@ -132,6 +132,10 @@ export const OPERATIONS: Row[] = [
   ['complain', () => api.complain({ reason: 'rude', tripId: 't1', mayContact: true }), 'POST', '/complaints', { reason: 'rude', tripId: 't1', mayContact: true }],
   ['myComplaints', () => api.myComplaints(), 'GET', '/complaints'],
   ['reportProblem', () => api.reportProblem({ feature: 'pay', device: DEVICE }), 'POST', '/problems', { feature: 'pay', device: DEVICE }],
+  ['complain about a taxi with words trimmed', () => api.complain({ reason: 'reckless', words: '  Too fast ', mayContact: false }), 'POST', '/complaints', { reason: 'reckless', words: 'Too fast', mayContact: false }],
+  ['complain about the app: blank words and the call-back left out', () => api.complain({ reason: 'charged_twice', words: '   ', mayContact: true }), 'POST', '/complaints', { reason: 'charged_twice' }],
+  ['reportProblem with words trimmed', () => api.reportProblem({ feature: 'pay', words: ' It hangs\n', device: DEVICE }), 'POST', '/problems', { feature: 'pay', words: 'It hangs', device: DEVICE }],
+  ['reportProblem with blank words left out', () => api.reportProblem({ feature: 'pay', words: ' ', device: DEVICE }), 'POST', '/problems', { feature: 'pay', device: DEVICE }],
   ['fareChanges', () => api.fareChanges(), 'GET', '/me/fare-changes'],
   ['announcements', () => api.announcements(), 'GET', '/announcements?app=passenger&language=zu'],
 ];

@@ -86,7 +86,9 @@ export async function startSocketServer(): Promise<SocketServer> {
     untilHeard: (count) => until(() => heard.length >= count),
     async stop() {
       io.disconnectSockets(true);
-      await new Promise<void>((resolve) => io.close(() => resolve()));
+      await new Promise<void>((resolve) => {
+        void io.close(() => resolve());
+      });
     },
   };
 }

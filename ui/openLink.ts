@@ -1,4 +1,4 @@
-import { API_URL } from '../domain';
+import { onServer } from '../domain';
 import type { Translator } from '../i18n/translate';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/openUrl';
@@ -9,11 +9,6 @@ const SCHEMES = new Set(['https:', 'tel:', 'sms:', 'mailto:']);
 
 function schemeOf(link: string): string | undefined {
   return /^[a-z][a-z0-9+.-]*:/i.exec(link.trim())?.[0].toLowerCase();
-}
-
-/** True for a link on the server's own address (plain http only on a development server). */
-export function onServer(link: string): boolean {
-  return link.startsWith(`${API_URL}/`);
 }
 
 /** A link `openLink` hands to the phone: a web page over https, a call, a text or a mail. */

@@ -1,3 +1,4 @@
+import type { HostBoxStyle, HostGlyph, HostText } from '../../platform/widgetTypes';
 import { type Palette, palettes, type Scheme } from '../../ui/palettes';
 import { broadcastSvg, mapPinSvg, minibusSvg, parcelSvg, placeSvg } from './artwork';
 import { DEFAULT_LOOK, DEFAULT_OPACITY, type WidgetLook } from './look';
@@ -58,27 +59,10 @@ const BEACON_MIN_STRENGTH = 0.6;
 /** A two-colour gradient from the top-left to the bottom-right corner. */
 export type Gradient = { readonly from: string; readonly to: string };
 
-export type BoxStyle = {
-  flexDirection?: 'row' | 'column';
-  flex?: number;
-  width?: number | '100%';
-  height?: number | '100%';
-  alignItems?: 'flex-start' | 'center' | 'flex-end' | 'stretch';
-  justifyContent?: 'flex-start' | 'center' | 'flex-end' | 'space-between';
-  gap?: number;
-  padding?: number;
-  paddingHorizontal?: number;
-  paddingVertical?: number;
-  borderRadius?: number;
-  backgroundColor?: string;
-  backgroundGradient?: Gradient;
-};
+// The host's own shapes: the drawing hands its trees to the host module as they stand.
+export type BoxStyle = HostBoxStyle;
 
-export type TextStyle = {
-  color: string;
-  fontSize: number;
-  fontWeight: '500' | '600' | '700';
-};
+export type TextStyle = HostText['style'];
 
 export type WidgetBox = {
   kind: 'box';
@@ -90,10 +74,10 @@ export type WidgetBox = {
 };
 
 /** A text cut at the end with an ellipsis past `maxLines`. */
-export type WidgetText = { kind: 'text'; text: string; maxLines: number; style: TextStyle };
+export type WidgetText = HostText;
 
 /** An SVG document with its colour written in, drawn in a square box. */
-export type WidgetGlyph = { kind: 'glyph'; svg: string; style: { width: number; height: number } };
+export type WidgetGlyph = HostGlyph;
 
 export type WidgetNode = WidgetBox | WidgetText | WidgetGlyph;
 

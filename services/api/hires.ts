@@ -11,7 +11,7 @@ import {
 import { request } from '../client';
 import { type HireQuote, HireQuoteSchema } from './records';
 import type { MessageBody } from './trips';
-import { keptGet, one, part } from './wire';
+import { keptGet, one, part, trimmedText } from './wire';
 
 export type HireKind = 'local' | 'long';
 
@@ -39,10 +39,9 @@ export const hires = {
       HireQuoteSchema,
     )(await request('POST', '/hires/quote', { pickup, dropoff, returnTrip, kind, taxis })),
   hire: async (body: HireBody): Promise<Hire> => {
-    const note = body.note?.trim();
     const taxis = body.taxis !== undefined && body.taxis > 1 ? body.taxis : undefined;
     return readHire(
-      await request('POST', '/hires', { ...body, note: note === '' ? undefined : note, taxis }),
+      await request('POST', '/hires', { ...body, note: trimmedText(body.note), taxis }),
     );
   },
   myHires: (): Promise<Hire[]> => keptGet(keptKey.hires, '/me/hires', readHires),

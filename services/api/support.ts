@@ -1,3 +1,4 @@
+import { TAXI_REASONS } from '../../domain';
 import { fromVamzoOrKept, keptKey } from '../keptCopies';
 import { isNetworkFailure, request } from '../client';
 import type { DeviceInfo } from '../diagnostics';
@@ -10,7 +11,7 @@ import {
   type FareChange,
   FareChangeSchema,
 } from './records';
-import { many, one } from './wire';
+import { many, one, trimmedText } from './wire';
 
 export type ComplaintBody = {
   reason: string;
@@ -35,11 +36,20 @@ export type ProblemReport = {
 const OLD_NEWS_KEY = 'announcements';
 
 export const support = {
-  complain: async (body: ComplaintBody): Promise<Complaint> =>
-    one('Complaint', ComplaintSchema)(await request('POST', '/complaints', body)),
+  complain: async (body: ComplaintBody): Promise<Complaint> => {
+    // Only a complaint about a taxi may lead to a call back.
+    const aboutTaxi = (TAXI_REASONS as readonly string[]).includes(body.reason);
+    const sent = {
+      ...body,
+      words: trimmedText(body.words),
+      mayContact: aboutTaxi ? body.mayContact : undefined,
+    };
+    return one('Complaint', ComplaintSchema)(await request('POST', '/complaints', sent));
+  },
   myComplaints: async (): Promise<Complaint[]> =>
     many('Complaint', ComplaintSchema)(await request('GET', '/complaints')),
-  reportProblem: (body: ProblemReport): Promise<unknown> => request('POST', '/problems', body),
+  reportProblem: (body: ProblemReport): Promise<unknown> =>
+    request('POST', '/problems', { ...body, words: trimmedText(body.words) }),
 
   fareChanges: async (): Promise<FareChange[]> =>
     many('FareChange', FareChangeSchema)(await request('GET', '/me/fare-changes')),

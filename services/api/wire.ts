@@ -14,6 +14,12 @@ export function part(value: string): string {
   return encodeURIComponent(value);
 }
 
+/** A text field of a body: trimmed, and left out when nothing is left. */
+export function trimmedText(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
 export type Point = LatLng;
 
 /** The query parts of a point, `lat` then `lng`, as their shortest decimal text. */

@@ -47,8 +47,8 @@ afterEach(() => {
 const PROTOTYPE_NAMES = Object.getOwnPropertyNames(Object.prototype).sort();
 
 describe('every record schema, as one record and as a list', () => {
-  test(`${SCHEMAS.length} schemas read any payload or refuse it with RecordError`, () => {
-    fc.assert(
+  test(`${SCHEMAS.length} schemas read any payload or refuse it with RecordError`, async () => {
+    await fc.assert(
       fc.property(fc.constantFrom(...SCHEMAS), PAYLOAD, ([name, schema], payload) => {
         const one = answerOrRefusal(() => readRecord(name, schema, payload));
         if (one !== undefined) holdsTheRules(schema, one);
@@ -61,8 +61,8 @@ describe('every record schema, as one record and as a list', () => {
 });
 
 describe('the named readers', () => {
-  test(`${READERS.length} readers answer a record that holds the rules, or refuse`, () => {
-    fc.assert(
+  test(`${READERS.length} readers answer a record that holds the rules, or refuse`, async () => {
+    await fc.assert(
       fc.property(fc.constantFrom(...READERS), PAYLOAD, ([, read], payload) => {
         const answer = answerOrRefusal(() => read(payload));
         expect(nonFiniteAt(answer)).toEqual([]);

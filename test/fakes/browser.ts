@@ -15,5 +15,6 @@ export function mockBrowser() {
       fakeBrowser.opened.push({ url, returnUrl });
       return fakeBrowser.close();
     },
+    completeAuthSession: () => undefined,
   };
 }

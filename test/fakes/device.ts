@@ -7,6 +7,7 @@ export const fakeDevice: { facts: DeviceFacts; reset(): void } = {
     buildNumber: '27',
     osVersion: '34',
     maker: 'Samsung',
+    brand: 'Samsung',
     model: 'A15',
   },
   reset() {
@@ -15,6 +16,7 @@ export const fakeDevice: { facts: DeviceFacts; reset(): void } = {
       buildNumber: '27',
       osVersion: '34',
       maker: 'Samsung',
+      brand: 'Samsung',
       model: 'A15',
     };
   },

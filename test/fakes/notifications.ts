@@ -18,7 +18,7 @@ import { makeHold, type Held } from '../held';
 // Any operation can be failed on request, or held until the test lets it go.
 
 export type NotificationOp =
-  'channel' | 'permission' | 'ask' | 'token' | 'show' | 'list' | 'dismiss';
+  'channel' | 'permission' | 'ask' | 'token' | 'show' | 'list' | 'dismiss' | 'task';
 
 const listeners = new Set<() => void>();
 let count = 0;
@@ -37,6 +37,9 @@ export const fakeNotifications = {
   asked: 0,
   deviceToken: 'device-token-1',
   rule: null as DisplayRule | null,
+  /** The data-message tasks defined, by name, and the names made the background handler. */
+  tasks: new Map<string, (payload: unknown) => Promise<void>>(),
+  taskNames: [] as string[],
   /** What the phone shows now; `showNow` adds to it and `dismissShown` takes away. */
   shown: [] as ShownNotification[],
   sent: [] as LocalNotification[],
@@ -72,7 +75,8 @@ export const fakeNotifications = {
     this.dismissed = [];
     this.failures = [];
     this.holds = [];
-    // The display rule is handed over once, at load, so it outlives a reset.
+    this.taskNames = [];
+    // The display rule and the tasks are handed over once, at load, so they outlive a reset.
   },
 };
 
@@ -122,6 +126,13 @@ export function mockNotifications() {
     setDisplayRule: (rule: DisplayRule) => {
       fake.rule = rule;
     },
+    defineDataTask: (name: string, run: (payload: unknown) => Promise<void>) => {
+      fake.tasks.set(name, (payload) => run(payload).catch(() => {}));
+    },
+    takeDataMessages: (name: string) =>
+      run('task', () => {
+        fake.taskNames.push(name);
+      }),
     showNow: (notification: LocalNotification) =>
       run('show', () => {
         fake.sent.push(notification);

@@ -3,6 +3,7 @@ import type { RouteParams } from '../../platform/router';
 export type Navigation =
   | { op: 'push'; path: string }
   | { op: 'replace'; path: string; params?: RouteParams }
+  | { op: 'backTo'; path: string }
   | { op: 'closeStacked' }
   | { op: 'back' };
 
@@ -29,6 +30,9 @@ export function mockRouter() {
     },
     goBack: () => {
       fakeRouter.navigations.push({ op: 'back' });
+    },
+    backToScreen: (path: string) => {
+      fakeRouter.navigations.push({ op: 'backTo', path });
     },
     closeStackedScreens: () => {
       if (!fakeRouter.stacked) return;

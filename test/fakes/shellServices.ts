@@ -62,7 +62,12 @@ export const mockAppStatusApi = () => ({
       const answer = shellLog.status;
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
+    agree: (body: { version: string }) =>
+      Promise.resolve({ id: 'p1', name: 'Thandi', phone: '+27821234567', agreed: body }),
     // The welcome screen asks once when it opens; no other way in is offered.
     authMethods: () => Promise.resolve({ passkeys: false, google: null }),
+    // The Account tab asks for its two dots whenever it is shown.
+    fareChanges: () => Promise.resolve([]),
+    announcements: () => Promise.resolve([]),
   },
 });

@@ -6,7 +6,9 @@ import { fakeRouter, mockRouter } from '../fakes/router';
 import { mockSecureStore } from '../fakes/secureStore';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { io, type Socket } from 'socket.io-client';
 
 import { LEGAL_VERSION } from '../../domain';
@@ -219,6 +221,8 @@ describe('the web build', () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), '<div id="root"></div>');
   writeFileSync(join(root, 'assets', 'app.js'), 'app();');
+  const BUNDLE = 'entry-0123456789abcdef0123456789abcdef.js';
+  writeFileSync(join(root, BUNDLE), 'start();'.repeat(1000));
 
   test.each([
     ['/assets/app.js', join(root, 'assets', 'app.js')],
@@ -238,6 +242,33 @@ describe('the web build', () => {
     expect(await deep.text()).toBe('<div id="root"></div>');
     const script = await loopbackFetch(`${server.url}/assets/app.js`);
     expect(await script.text()).toBe('app();');
+  });
+
+  /** A GET as the browser sends it, with the headers of the answer and its bytes as sent. */
+  const fetchRaw = (path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+      const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+      get(`${server.url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', fail);
+    });
+
+  test.each([
+    ['a hashed bundle', `/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['the page', '/index.html', 'no-cache'],
+    ['a deep link', '/trip/t1', 'no-cache'],
+    ['an unhashed script', '/assets/app.js', 'no-cache'],
+  ])('%s is gzipped for a browser that takes it, and cached as %s says', async (_, path, cache) => {
+    await server.stop();
+    server = await startFakeServer({ webRoot: root });
+    const packed = await fetchRaw(path, 'gzip, deflate, br');
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers['cache-control']).toBe(cache);
+    const plain = await fetchRaw(path);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(gunzipSync(packed.body).equals(plain.body)).toBe(true);
   });
 
   test('a build without its page answers 404 and the server keeps answering', async () => {

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, relative, resolve, isAbsolute } from 'node:path';
+import { basename, extname, relative, resolve, isAbsolute } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
@@ -14,6 +15,7 @@ import {
   type FakeStop,
   meReply,
 } from './home';
+import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
 import { demoRanks, type FakeRank, listRanks, pointOf, rankDetail, walkRoute } from './ranks';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
@@ -130,7 +132,7 @@ const ROUTES: Route[] = [
     pattern: /^\/me$/,
     answer: (call, world, _, home) => {
       const passenger = me(call, world);
-      return meReply(passenger, home.me.get(passenger.id));
+      return meReply(passenger, familyOf(world, passenger), home.me.get(passenger.id));
     },
   },
   {
@@ -239,6 +241,7 @@ const ROUTES: Route[] = [
   },
   { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
   { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
+  ...HOUSEHOLD_ROUTES,
 ];
 
 const TYPES: Record<string, string> = {
@@ -268,6 +271,42 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   if (inside.startsWith('..') || isAbsolute(inside)) return undefined;
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
+
+// Bundles and assets carry a hash of their content in their name ("entry-3f9c….js",
+// "Ionicons.b4eb….ttf"): a browser may keep them for good. The page and deep links are asked
+// again each time, so a new build is picked up at the next reload.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\./;
+const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable';
+const ASK_AGAIN = 'no-cache';
+const PACKED_TYPES = ['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map'];
+
+/** The headers a web-build file is sent with. */
+export function webHeaders(file: string, gzip: boolean): Record<string, string> {
+  return {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': HASHED_NAME.test(basename(file)) ? KEEP_FOR_GOOD : ASK_AGAIN,
+    vary: 'accept-encoding',
+    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+  };
+}
+
+const packed = new Map<string, Buffer>();
+
+/** A web-build file, gzipped once per version of the file when the browser takes gzip. */
+function webBody(file: string, gzip: boolean): Buffer {
+  const raw = readFileSync(file);
+  if (!gzip) return raw;
+  const key = `${file}:${statSync(file).mtimeMs}`;
+  let body = packed.get(key);
+  if (!body) {
+    body = gzipSync(raw);
+    packed.set(key, body);
+  }
+  return body;
+}
+
+const takesGzip = (req: IncomingMessage, file: string) =>
+  PACKED_TYPES.includes(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
 
 function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   return new Promise((done) => {
@@ -326,12 +365,20 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const phone = String(call.body.phone ?? call.query.get('phone') ?? '');
     try {
       if (call.path === '/__fake/passengers' && call.method === 'POST') {
-        const { name, agreed } = call.body;
-        const person: FakePassenger =
-          agreed === false
-            ? world.addPassenger({ name: String(name), phone })
-            : world.addReturning(String(name), phone);
+        const { name, agreed, email } = call.body;
+        // With an e-mail address the person has two-step verification on.
+        const twoStep = typeof email === 'string' ? { email, twoStep: true } : {};
+        const agreement = agreed === false ? {} : { agreed: { version: LEGAL_VERSION } };
+        const person: FakePassenger = world.addPassenger({
+          name: String(name),
+          phone,
+          ...agreement,
+          ...twoStep,
+        });
         return sendJson(res, 200, person);
+      }
+      if (call.path === '/__fake/household' && call.method === 'POST') {
+        return sendJson(res, 200, seedHousehold(world, call.body));
       }
       if (call.path === '/__fake/code') return sendJson(res, 200, { code: world.lastCode(phone) });
       if (call.path === '/__fake/expire') return sendJson(res, 200, { ended: world.expire(phone) });
@@ -360,9 +407,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
   };
 
-  const http = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const method = req.method ?? 'GET';
+    if (serveCardPage(world, url, res)) return;
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__fake/')) {
       const api = url.pathname.startsWith('/api/');
       const path = api ? url.pathname.slice(4) : url.pathname;
@@ -389,8 +437,17 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     // A build without its page answers 404: reading a missing file would end the server.
     const file = webRoot && (fileUnder(webRoot, url.pathname) ?? fileUnder(webRoot, '/index.html'));
     if (!file) return sendJson(res, 404, { error: 'Not found.' });
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const gzip = takesGzip(req, file);
+    res.writeHead(200, webHeaders(file, gzip));
+    res.end(webBody(file, gzip));
+  };
+
+  // A request that fails past its own checks (a body cut off mid-way) must not end the server.
+  const http = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { error: 'The fake server failed.' });
+    });
   });
   http.on('connection', (socket) => {
     sockets.add(socket);
@@ -421,6 +478,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 
   await new Promise<void>((done) => http.listen(options.port ?? 0, '127.0.0.1', done));
   const { port } = http.address() as AddressInfo;
+  householdOf(world).base = `http://127.0.0.1:${port}`;
 
   const server: FakeServer = {
     url: `http://127.0.0.1:${port}`,
@@ -440,7 +498,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       live.disconnectSockets(true);
       for (const socket of sockets) socket.destroy();
       // Closing the real-time server closes the HTTP server under it.
-      await new Promise<void>((done) => live.close(() => done()));
+      await new Promise<void>((done) => {
+        void live.close(() => done());
+      });
     },
   };
   return server;

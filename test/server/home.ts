@@ -74,13 +74,11 @@ export type FakeMeParts = {
   family?: unknown;
 };
 
-const NO_FAMILY = { payingFor: [], paid: [], paidBy: [] };
-
 /** The answer of GET /me: the passenger with the parts held for them, or the empty ones. */
-export function meReply(passenger: unknown, parts: FakeMeParts = {}) {
+export function meReply(passenger: unknown, family: unknown, parts: FakeMeParts = {}) {
   return {
     passenger,
-    family: parts.family ?? NO_FAMILY,
+    family: parts.family ?? family,
     ...(parts.activeTrip === undefined ? {} : { activeTrip: parts.activeTrip }),
     ...(parts.activeRequest === undefined ? {} : { activeRequest: parts.activeRequest }),
     watch: parts.watch ?? null,

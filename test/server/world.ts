@@ -12,10 +12,12 @@ export type FakePassenger = {
   agreed?: { version: string };
   ehailingId?: { kind: 'id' | 'passport'; last3: string };
   twoStep: boolean;
-  google: null;
-  passkeys: [];
-  cards: [];
+  google: { email: string } | null;
+  passkeys: { id: string; label: string; createdAt: number }[];
+  cards: FakeCard[];
 };
+
+export type FakeCard = { id: string; brand: string; last4: string; expiry: string };
 
 type Code = { code: string; at: number; wrong: number };
 type Sign = { phone: string; passengerId?: string };
@@ -36,7 +38,7 @@ const RESEND_IN_SEC = 30;
 const MAX_WRONG = 5;
 
 /** The national form of a South African cellphone number: nine digits after the 0. */
-function nationalNumber(typed: unknown): string {
+export function nationalNumber(typed: unknown): string {
   const digits = typeof typed === 'string' ? typed.replace(/\D/g, '') : '';
   const national = digits.startsWith('27')
     ? digits.slice(2)
@@ -49,11 +51,11 @@ function nationalNumber(typed: unknown): string {
   return `+27${national}`;
 }
 
-function sixDigits(): string {
+export function sixDigits(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-function maskEmail(email: string): string {
+export function maskEmail(email: string): string {
   const [user, domain] = email.split('@');
   return `${user.slice(0, 1)}***@${domain ?? ''}`;
 }

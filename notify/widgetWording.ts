@@ -1,0 +1,25 @@
+import type { Translator } from '../i18n/translate';
+import { clockTime } from '../ui/format';
+
+/** Between the parts of a widget line. */
+export const SEPARATOR = ' \u00B7 ';
+
+/** The text with every blank a no-break space, so the host never breaks it across lines. */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00A0');
+}
+
+/**
+ * A status text and the taxi's plate. Before a taxi is found there is no plate, and the line
+ * is the status alone rather than a status trailing its separator.
+ */
+export function statusLine(status: string, plate: string | null | undefined): string {
+  return plate ? `${status}${SEPARATOR}${unbroken(plate)}` : status;
+}
+
+/** "Arrive about 14:30" for a point in time; empty for one that is not a time. */
+export function arriveAbout(at: number, t: Translator): string {
+  // A date beyond the clock's range has no hour either.
+  if (!Number.isFinite(new Date(at).getTime())) return '';
+  return t('eta.arriveAt', { time: clockTime(at) });
+}
