@@ -15,7 +15,7 @@ import { mockRouter } from '../test/fakes/router';
 import { gateStart, Home } from './Home';
 import type { DestinationModalProps } from '../maps/DestinationModal';
 import type { PinPickerProps } from '../maps/PinPicker';
-import type { BottomSheetProps } from './SheetStandIn';
+import type { BottomSheetProps } from '../ui/BottomSheet';
 
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
@@ -54,7 +54,7 @@ jest.mock('../maps/TaxiMap', () => {
 });
 
 const mockSheet = { props: undefined as BottomSheetProps | undefined, renders: 0 };
-jest.mock('./SheetStandIn', () => ({
+jest.mock('../ui/BottomSheet', () => ({
   BottomSheet: (props: BottomSheetProps) => {
     mockSheet.props = props;
     mockSheet.renders += 1;

@@ -16,6 +16,7 @@ import type { AreaInfo, DestinationStop, NamedPoint, Person, Trip } from '../ser
 import { isActiveTrip, useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { useLaunch } from '../shell/launch';
+import { BottomSheet } from '../ui/BottomSheet';
 import { IconButton } from '../ui/IconButton';
 import {
   homePanel,
@@ -28,7 +29,6 @@ import {
 } from './homeRules';
 import { refreshMe } from './refreshMe';
 import { useServiceFit, type ServiceFit } from './Service';
-import { BottomSheet } from './SheetStandIn';
 import { QuoteStandIn, SearchingStandIn, TripStandIn } from './StandInPanels';
 import { StartCard, type StartCardProps } from './StartCard';
 import { WhereTo } from './WhereTo';
