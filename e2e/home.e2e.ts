@@ -62,6 +62,8 @@ test.describe('with the position', () => {
     await stop.click();
     await expect(page.getByRole('heading', { name: 'KwaMhlanga' })).toBeVisible();
     await expect(search).toBeHidden();
+    // The emptied search slides away before the sheet is in sight.
+    await page.waitForTimeout(800);
     await snap(page, 'home-3-destination');
   });
 });
