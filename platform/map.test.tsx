@@ -7,6 +7,7 @@ import type * as MapModule from './map';
 const mockLibrary = {
   view: {} as Record<string, unknown>,
   marker: {} as Record<string, unknown>,
+  line: {} as Record<string, unknown>,
   calls: [] as [string, ...unknown[]][],
 };
 
@@ -46,12 +47,15 @@ jest.mock('react-native-maps', () => {
     default: MapView,
     Marker,
     Circle: () => null,
-    Polyline: () => null,
+    Polyline: (props: Record<string, unknown>) => {
+      mockLibrary.line = props;
+      return null;
+    },
     PROVIDER_GOOGLE: 'google',
   };
 });
 
-const { MapSurface, MapMarker } = jest.requireActual<typeof MapModule>('./map');
+const { MapSurface, MapMarker, MapLine } = jest.requireActual<typeof MapModule>('./map');
 
 const REGION = { lat: -25.875, lng: 29.235, latSpan: 0.008, lngSpan: 0.008 };
 
@@ -85,6 +89,11 @@ describe('the map view', () => {
       toolbarEnabled: false,
       userInterfaceStyle: 'light',
     });
+  });
+
+  test('takes the dark interface style when asked', async () => {
+    await render(<MapSurface startRegion={REGION} interfaceStyle="dark" />);
+    expect(mockLibrary.view.userInterfaceStyle).toBe('dark');
   });
 
   test('reports a finished move in the app’s words, with whether a gesture caused it', async () => {
@@ -149,10 +158,31 @@ describe('a marker', () => {
     expect(mockLibrary.marker.tracksViewChanges).toBe(false);
   });
 
+  test('told whether to follow, it does so whatever its drawing', async () => {
+    const draw = (following: boolean) => (
+      <MapMarker at={{ lat: 1, lng: 2 }} drawing="a" following={following} />
+    );
+    const view = await render(draw(true));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(mockLibrary.marker.tracksViewChanges).toBe(true);
+    await view.rerender(draw(false));
+    expect(mockLibrary.marker.tracksViewChanges).toBe(false);
+  });
+
   test('moves in an animation of the given length', async () => {
     const ref = createRef<MapModule.MarkerHandle>();
     await render(<MapMarker ref={ref} at={{ lat: 1, lng: 2 }} />);
     ref.current?.moveTo({ lat: 3, lng: 4 }, 1900);
     expect(mockLibrary.calls).toEqual([['animateMarker', { latitude: 3, longitude: 4 }, 1900]]);
+  });
+});
+
+describe('a line', () => {
+  test.each([
+    [true, 'round'],
+    [false, undefined],
+  ])('round %s gives caps and joins %s', async (round, shape) => {
+    await render(<MapLine points={[{ lat: 1, lng: 2 }]} color="#334155" width={5} round={round} />);
+    expect(mockLibrary.line).toMatchObject({ lineCap: shape, lineJoin: shape, strokeWidth: 5 });
   });
 });

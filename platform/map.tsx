@@ -127,7 +127,7 @@ export const MapSurface = forwardRef<MapHandle, MapViewProps>(function MapSurfac
       pitchEnabled={props.tiltGestures ?? true}
       showsMyLocationButton={false}
       toolbarEnabled={false}
-      userInterfaceStyle="light"
+      userInterfaceStyle={props.interfaceStyle ?? 'light'}
       onMapReady={props.onReady}
       onLayout={(event) => {
         const { width, height } = event.nativeEvent.layout;
@@ -156,7 +156,8 @@ function useFollowDrawing(drawing: MapMarkerProps['drawing']): boolean {
 
 export const MapMarker = forwardRef<MarkerHandle, MapMarkerProps>(function MapMarker(props, ref) {
   const marker = useRef<LibraryMarker>(null);
-  const following = useFollowDrawing(props.drawing);
+  const followingDrawing = useFollowDrawing(props.drawing);
+  const following = props.following ?? followingDrawing;
 
   useImperativeHandle(
     ref,
@@ -206,6 +207,8 @@ export function MapLine(props: MapLineProps) {
       strokeColor={props.color}
       strokeWidth={props.width}
       lineDashPattern={props.dash ? [...props.dash] : undefined}
+      lineCap={props.round ? 'round' : undefined}
+      lineJoin={props.round ? 'round' : undefined}
       zIndex={props.zIndex}
     />
   );

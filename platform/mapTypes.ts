@@ -51,6 +51,8 @@ export type MapViewProps = {
   camera?: MapCamera;
   /** A still picture of the map: no gestures, no animations. */
   lite?: boolean;
+  /** The light or dark look of the map's own controls and labels; light when absent. */
+  interfaceStyle?: 'light' | 'dark';
   scrollGestures?: boolean;
   zoomGestures?: boolean;
   rotateGestures?: boolean;
@@ -85,6 +87,8 @@ export type MapMarkerProps = {
    * after each change and rests otherwise.
    */
   drawing?: string | number;
+  /** Given, it alone says whether the view follows the drawing, whatever `drawing` does. */
+  following?: boolean;
   testID?: string;
   children?: ReactNode;
 };
@@ -104,5 +108,7 @@ export type MapLineProps = {
   width: number;
   /** Lengths of dash and gap in points; solid when absent. */
   dash?: readonly number[];
+  /** Round caps and joins; square when absent. */
+  round?: boolean;
   zIndex?: number;
 };
