@@ -12,15 +12,20 @@ async function still(page: Page, name: string) {
   await snap(page, name);
 }
 
+/** Opens the search from the start card's "Where to?", or from the chosen destination's "Change". */
 async function searchFromHome(page: Page, text: string) {
-  await page.getByRole('button', { name: 'Where to?' }).click();
+  const change = page
+    .getByRole('button', { name: 'Change', exact: true })
+    .filter({ visible: true });
+  if (await change.isVisible()) await change.click();
+  else await page.getByRole('search', { name: 'Where to?' }).first().click();
   await page.getByRole('textbox', { name: 'Where to?' }).fill(text);
 }
 
-/** The search has closed and Home shows what was picked. */
+/** The search has closed and Home shows the destination picked. */
 async function picked(page: Page, name: string) {
   await expect(page.getByRole('textbox', { name: 'Where to?' })).toHaveCount(0);
-  await expect(page.getByTestId('home-picked')).toHaveText(name);
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }
 
 test('a destination is found by its stop name, and by a place near a stop or far away', async ({
@@ -45,9 +50,10 @@ test('a destination is found by its stop name, and by a place near a stop or far
   await near.click();
   await picked(page, 'Mbhoko Clinic');
 
+  // A place far from every stop closes the search; Home keeps the destination it had.
   await searchFromHome(page, 'loskop');
   await page.getByRole('button', { name: 'Loskop Dam, Mpumalanga' }).click();
-  await picked(page, 'Loskop Dam, Mpumalanga');
+  await picked(page, 'Mbhoko Clinic');
   await still(page, 'places-3-far-place-picked');
 });
 

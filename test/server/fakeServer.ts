@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
+import { demoTaxis, type FakeMeParts, meReply } from './home';
 import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
 import {
   areaInfo,
@@ -36,7 +37,21 @@ type Route = {
   op: string;
   method: string;
   pattern: RegExp;
-  answer: (call: Call, world: World, ranks: FakeRank[], places: FakePlaces) => unknown;
+  answer: (
+    call: Call,
+    world: World,
+    ranks: FakeRank[],
+    places: FakePlaces,
+    home: FakeHome,
+  ) => unknown;
+};
+
+/** What Home hears from the server beyond the places: nearby taxis and each person's state. */
+export type FakeHome = {
+  /** The taxis sent as `nearby` to a signed-in connection that watches near a point. */
+  nearby: (near: { lat: number; lng: number }) => unknown[];
+  /** The parts of GET /me set for a passenger, by passenger id. */
+  me: Map<string, FakeMeParts>;
 };
 
 export type FakeServerOptions = {
@@ -48,6 +63,8 @@ export type FakeServerOptions = {
   ranks?: FakeRank[];
   /** The stops, the area, the place search and the towns; the pilot town's unless given. */
   places?: FakePlaces;
+  /** The taxis near a point; a few about it, free, busy and off duty, unless given. */
+  nearby?: FakeHome['nearby'];
 };
 
 export type FakeServer = {
@@ -56,6 +73,7 @@ export type FakeServer = {
   world: World;
   ranks: FakeRank[];
   places: FakePlaces;
+  home: FakeHome;
   calls: Call[];
   /** Answers the next calls of an operation with these, in turn, before its own answers. */
   script(op: string, ...answers: Scripted[]): void;
@@ -120,13 +138,10 @@ const ROUTES: Route[] = [
     op: 'me',
     method: 'GET',
     pattern: /^\/me$/,
-    answer: (call, world) => ({
-      passenger: me(call, world),
-      family: familyOf(world, me(call, world)),
-      watch: null,
-      payRequests: [],
-      noShowsToday: 0,
-    }),
+    answer: (call, world, _r, _p, home) => {
+      const passenger = me(call, world);
+      return meReply(passenger, familyOf(world, passenger), home.me.get(passenger.id));
+    },
   },
   {
     op: 'agree',
@@ -335,6 +350,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const world = options.world ?? new World();
   const ranks = options.ranks ?? demoRanks();
   const places = options.places ?? demoPlaces();
+  const home: FakeHome = { nearby: options.nearby ?? demoTaxis, me: new Map() };
   const calls: Call[] = [];
   const scripts = new Map<string, Scripted[]>();
   const sockets = new Set<Socket>();
@@ -346,7 +362,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
       if (!route) return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
-      return sendJson(res, 200, route.answer(call, world, ranks, places));
+      return sendJson(res, 200, route.answer(call, world, ranks, places, home));
     } catch (error) {
       if (error instanceof Refusal) {
         return sendJson(res, error.status, { error: error.message, code: error.code });
@@ -377,6 +393,20 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       if (call.path === '/__fake/code') return sendJson(res, 200, { code: world.lastCode(phone) });
       if (call.path === '/__fake/expire') return sendJson(res, 200, { ended: world.expire(phone) });
+      if (call.path === '/__fake/me' && call.method === 'POST') {
+        const passenger = world.passengerOf(phone);
+        if (!passenger) return sendJson(res, 404, { error: 'No such passenger.' });
+        home.me.set(passenger.id, (call.body.parts ?? {}) as FakeMeParts);
+        return sendJson(res, 200, {});
+      }
+      if (call.path === '/__fake/trips' && call.method === 'POST') {
+        const passenger = world.passengerOf(phone);
+        if (!passenger || !Array.isArray(call.body.trips)) {
+          return sendJson(res, 404, { error: 'No such passenger or no trips.' });
+        }
+        world.trips.set(passenger.id, call.body.trips as Record<string, unknown>[]);
+        return sendJson(res, 200, {});
+      }
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
         server.script(String(call.body.op), ...(call.body.answers as Scripted[]));
         return sendJson(res, 200, {});
@@ -448,7 +478,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
     });
     socket.on('watchNearby', (point: unknown) => {
-      if (point) socket.emit('nearby', []);
+      const near = point as { lat?: unknown; lng?: unknown } | null;
+      if (!near) return;
+      const at = { lat: Number(near.lat), lng: Number(near.lng) };
+      const known = Number.isFinite(at.lat) && Number.isFinite(at.lng);
+      socket.emit('nearby', known && passengerOf.has(socket) ? home.nearby(at) : []);
     });
     socket.on('disconnect', () => passengerOf.delete(socket));
   });
@@ -463,6 +497,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     world,
     ranks,
     places,
+    home,
     calls,
     script(op, ...answers) {
       scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);

@@ -26,7 +26,7 @@ export type FakeSuggestion = {
 export type FakePlaces = {
   stops: FakeStop[];
   area: {
-    popular: { name: string }[];
+    popular: { name: string; rank?: boolean; trips?: number }[];
     areas: { name: string }[];
     association?: { name: string; area: string };
   };
@@ -49,7 +49,10 @@ export function demoPlaces(): FakePlaces {
       { name: 'KwaMhlanga', lat: -25.4297, lng: 28.707, fareCents: 1850, nearby: false },
     ],
     area: {
-      popular: [{ name: 'Siyabuswa Plaza' }, { name: 'Mbhoko Clinic' }],
+      popular: [
+        { name: 'Siyabuswa Plaza', trips: 42 },
+        { name: 'Mbhoko Clinic', trips: 17 },
+      ],
       areas: [{ name: 'Marapyane' }],
       association: { name: 'SITA', area: 'Siyabuswa' },
     },
