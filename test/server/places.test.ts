@@ -1,27 +1,14 @@
 /** @jest-environment node */
 // First: it points the app at the test's server and fakes the phone.
-import { pointApiAt } from '../serverFakes';
+import { serverForEachTest } from './eachTest';
 
 import { PILOT_TOWN } from '../../domain';
 import { api } from '../../services/api';
 import { ApiError } from '../../services/client';
-import { useSession } from '../../services/session';
-import { useLoopbackFetch } from '../httpServer';
-import { type FakeServer, startFakeServer } from './fakeServer';
 import { demoTrips, giveDemoTrips } from './places';
 import { World } from './world';
 
-let server: FakeServer;
-
-beforeAll(() => useLoopbackFetch());
-
-beforeEach(async () => {
-  server = await startFakeServer();
-  pointApiAt(server.url);
-  useSession.setState({ token: 'tok' });
-});
-
-afterEach(() => server.stop());
+const server = serverForEachTest();
 
 describe('the places of the pilot town', () => {
   test('stops with their distance, one far and not near, one without a fare', async () => {
@@ -64,7 +51,7 @@ describe('the places of the pilot town', () => {
   test('a picked place is recorded', async () => {
     const place = { name: 'Loskop Dam', area: 'Mpumalanga', lat: -25.4, lng: 29.3 };
     await api.placePicked(place);
-    expect(server.places.picked).toEqual([{ ...place, types: [] }]);
+    expect(server().places.picked).toEqual([{ ...place, types: [] }]);
   });
 
   test('the demo person’s rides: completed ones, a cancelled one, newest first', () => {

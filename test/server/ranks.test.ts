@@ -1,26 +1,13 @@
 /** @jest-environment node */
 // First: it points the app at the test's server and fakes the phone.
-import { pointApiAt } from '../serverFakes';
+import { serverForEachTest } from './eachTest';
 
 import { distanceMeters, PILOT_TOWN } from '../../domain';
 import { api } from '../../services/api';
 import { ApiError } from '../../services/client';
-import { useSession } from '../../services/session';
-import { useLoopbackFetch } from '../httpServer';
-import { type FakeServer, startFakeServer } from './fakeServer';
 import type { FakeRank } from './ranks';
 
-let server: FakeServer;
-
-beforeAll(() => useLoopbackFetch());
-
-beforeEach(async () => {
-  server = await startFakeServer();
-  pointApiAt(server.url);
-  useSession.setState({ token: 'tok' });
-});
-
-afterEach(() => server.stop());
+const server = serverForEachTest();
 
 describe('the ranks', () => {
   test('near a point: nearest first, each with its metres and taxis loading', async () => {
@@ -39,7 +26,7 @@ describe('the ranks', () => {
   test('a search matches the name in any case', async () => {
     const list = await api.ranks(undefined, 'PLAZA');
     expect(list.map((r) => r.name)).toEqual(['Siyabuswa Plaza Rank']);
-    expect(server.calls.at(-1)?.query.get('q')).toBe('PLAZA');
+    expect(server().calls.at(-1)?.query.get('q')).toBe('PLAZA');
   });
 
   test('a rank has its departures and its distance from the point sent', async () => {
@@ -55,7 +42,7 @@ describe('the ranks', () => {
 
   test('an id of other characters comes back decoded, an unknown one is not found', async () => {
     const odd: FakeRank = { id: 'a/b c', name: 'Odd', area: '', lat: 0, lng: 0, departures: [] };
-    server.ranks.push(odd);
+    server().ranks.push(odd);
     expect((await api.rank('a/b c')).rank.name).toBe('Odd');
     await expect(api.rank('nowhere')).rejects.toMatchObject({ status: 404, code: 'not_found' });
   });

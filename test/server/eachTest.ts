@@ -1,0 +1,25 @@
+// Imported first: it points the app at the test's server and fakes the phone.
+import { pointApiAt } from '../serverFakes';
+
+import { useSession } from '../../services/session';
+import { useLoopbackFetch } from '../httpServer';
+import { type FakeServer, startFakeServer } from './fakeServer';
+
+/**
+ * A fresh fake server for every test of the file, the app pointed at it and a token held, so a
+ * test asks the server as a signed-in person would. Answers the running server.
+ */
+export function serverForEachTest(): () => FakeServer {
+  let server: FakeServer | undefined;
+  beforeAll(() => useLoopbackFetch());
+  beforeEach(async () => {
+    server = await startFakeServer();
+    pointApiAt(server.url);
+    useSession.setState({ token: 'tok' });
+  });
+  afterEach(() => server?.stop());
+  return () => {
+    if (!server) throw new Error('The fake server runs only inside a test.');
+    return server;
+  };
+}
