@@ -1,31 +1,504 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { useShallow } from 'zustand/react/shallow';
 
+import { PILOT_TOWN, type LatLng } from '../domain';
 import { useT } from '../i18n/useT';
-import { TaxiMap } from '../maps/TaxiMap';
-import { useRide } from '../services/ride';
+import { DestinationModal } from '../maps/DestinationModal';
+import { PinPicker } from '../maps/PinPicker';
+import { spotName } from '../maps/spotName';
+import { TaxiMap, type TaxiMapHandle } from '../maps/TaxiMap';
+import { api } from '../services/api';
+import { useLocationEngine } from '../services/locationEngine';
+import type { AreaInfo, DestinationStop, NamedPoint, Person, Trip } from '../services/records';
+import { isActiveTrip, useRide } from '../services/ride';
+import { useSession } from '../services/session';
 import { useLaunch } from '../shell/launch';
-import { useTextStyles } from '../ui/T';
-import { space } from '../ui/theme';
+import { BottomSheet } from '../ui/BottomSheet';
+import { IconButton } from '../ui/IconButton';
+import {
+  homePanel,
+  liveRequest,
+  quoteKey,
+  recentSuggestions,
+  sheetResetKey,
+  type RecentSuggestion,
+  type SpotChoice,
+} from './homeRules';
+import { refreshMe } from './refreshMe';
+import { useServiceFit, type ServiceFit } from './Service';
+import { QuoteStandIn, SearchingStandIn, TripStandIn } from './StandInPanels';
+import { StartCard, type StartCardProps } from './StartCard';
+import { WhereTo } from './WhereTo';
+
+/** Which job the destination search is open for. */
+export type SearchMode = 'destination' | 'pickup' | 'visible';
+
+/** The sheet never covers more of the map's framing than this share of Home. */
+const INSET_CAP = 0.66;
+const CENTRE_SIZE = 56;
+const CENTRE_IN_MS = 180;
+const CENTRE_OUT_MS = 150;
+const DOOR_SPAN = 0.012;
+
+type Pickers = {
+  whereTo: boolean;
+  whereToForBeacon: boolean;
+  door: boolean;
+  collect: boolean;
+  gate: boolean;
+  rideRider: boolean;
+  sendRider: boolean;
+  review: boolean;
+};
+const CLOSED: Pickers = {
+  whereTo: false,
+  whereToForBeacon: false,
+  door: false,
+  collect: false,
+  gate: false,
+  rideRider: false,
+  sendRider: false,
+  review: false,
+};
+
+/** A picker's first centre: the first point known, else the pilot town. */
+export function startAt(...points: (LatLng | null | undefined)[]): LatLng {
+  const first = points.find((point) => point != null);
+  return first ? { lat: first.lat, lng: first.lng } : PILOT_TOWN;
+}
+
+/** The gate picker opens at the gate last pinned for that phone. */
+export function gateStart(
+  gates: Readonly<Record<string, LatLng>>,
+  phone: string | undefined,
+  location?: LatLng,
+): LatLng {
+  return startAt(phone !== undefined ? gates[phone] : undefined, location);
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  title: { position: 'absolute', top: space.xl, left: 0, right: 0, alignItems: 'center' },
+  centre: { width: CENTRE_SIZE, height: CENTRE_SIZE, borderRadius: CENTRE_SIZE / 2 },
 });
 
-export function Home() {
-  const t = useT();
-  const text = useTextStyles();
+type HomeMapProps = {
+  mapRef: React.RefObject<TaxiMapHandle | null>;
+  trip?: Trip;
+  covered: boolean;
+  away: boolean;
+  visibleRadius?: number;
+  bottomInset: number;
+  onBack: () => void;
+  onOffCentre: (offCentre: boolean) => void;
+};
+
+// The map alone hears the nearby taxis, so a nearby event never redraws the sheet.
+const HomeMap = memo(function HomeMap({ mapRef, trip, covered, ...props }: HomeMapProps) {
   const me = useRide((s) => s.location);
   const nearby = useRide((s) => s.nearby);
   const setHomeReady = useLaunch((s) => s.setHomeReady);
+  const tripTaxi = trip && isActiveTrip(trip) && trip.taxi ? [trip.taxi] : NO_TAXIS;
   return (
-    <View style={styles.screen}>
-      <TaxiMap me={me} taxis={nearby} onReady={setHomeReady} />
-      <View style={styles.title} pointerEvents="box-none">
-        <Text style={text.title} accessibilityRole="header">
-          {t('tab.home')}
-        </Text>
-      </View>
+    <TaxiMap
+      ref={mapRef}
+      me={me}
+      taxis={trip ? tripTaxi : covered ? NO_TAXIS : nearby}
+      highlightTaxiId={trip?.taxiId ?? undefined}
+      onReady={setHomeReady}
+      {...props}
+    />
+  );
+});
+const NO_TAXIS: [] = [];
+
+type StartPanelProps = Omit<StartCardProps, 'nearby'>;
+
+// Only the start card counts the free taxis, so only it hears them.
+const StartPanel = memo(function StartPanel(props: StartPanelProps) {
+  const nearby = useRide((s) => s.nearby);
+  return <StartCard {...props} nearby={nearby} />;
+});
+
+/** The Home tab: the map, the sheet with its one panel, and the pickers it opens. */
+export function Home() {
+  const t = useT();
+  const { problem } = useLocationEngine();
+  const focused = useIsFocused();
+  const launched = useLaunch((s) => s.done);
+  const { destination, location, trip, request, booking, send, beacon } = useRide(
+    useShallow((s) => ({
+      destination: s.destination,
+      location: s.location,
+      trip: s.trip,
+      request: s.request,
+      booking: s.booking,
+      send: s.send,
+      beacon: s.beacon,
+    })),
+  );
+  const mapRef = useRef<TaxiMapHandle>(null);
+  const fit: ServiceFit = useServiceFit();
+
+  const [searchMode, setSearchMode] = useState<SearchMode>();
+  const [rider, setRider] = useState<Person>();
+  const [pickers, setPickers] = useState<Pickers>(CLOSED);
+  const [doorChoice, setDoorChoice] = useState<SpotChoice>();
+  const [collectChoice, setCollectChoice] = useState<SpotChoice>();
+  const [destinationPoint, setDestinationPoint] = useState<NamedPoint>();
+  const [noShows, setNoShows] = useState(0);
+  const [suggestions, setSuggestions] = useState<RecentSuggestion[]>([]);
+  const [area, setArea] = useState<AreaInfo>();
+  const [available, setAvailable] = useState(0);
+  const [settled, setSettled] = useState(0);
+  const [sheetMayShow, setSheetMayShow] = useState(true);
+  const [offCentre, setOffCentre] = useState(false);
+  const pickSequence = useRef(0);
+
+  // Losing focus hides the sheet until the map says it is back in view.
+  const [wasFocused, setWasFocused] = useState(focused);
+  if (wasFocused !== focused) {
+    setWasFocused(focused);
+    if (!focused) setSheetMayShow(false);
+  }
+
+  const key = quoteKey(destination, booking, send);
+  const door = doorChoice?.key === key && !send ? doorChoice : undefined;
+  const collectSpot = collectChoice?.key === key ? collectChoice : undefined;
+  const live = liveRequest(request);
+  const panel = homePanel(trip, request, destination);
+  const hasLocation = location !== undefined;
+  const heldPoint = destinationPoint?.name === destination ? destinationPoint : undefined;
+
+  const covered =
+    !focused ||
+    searchMode !== undefined ||
+    pickers.whereTo ||
+    pickers.door ||
+    pickers.collect ||
+    pickers.gate ||
+    pickers.rideRider ||
+    pickers.sendRider ||
+    pickers.review;
+
+  useEffect(() => {
+    let mounted = true;
+    void refreshMe().then((n) => {
+      if (mounted) setNoShows(n);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // A request that is neither searching nor without a taxi has nothing to show.
+  useEffect(() => {
+    if (request && !live) useRide.getState().setRequest(undefined);
+  }, [request, live]);
+
+  useEffect(() => {
+    useRide.getState().setMapCovered(covered);
+  }, [covered]);
+  useEffect(() => () => useRide.getState().setMapCovered(false), []);
+
+  // On every focus, and when the position comes or goes while focused.
+  useEffect(() => {
+    if (!focused) return;
+    let wanted = true;
+    const at = useRide.getState().location;
+    void api
+      .myTrips()
+      .catch((): Trip[] => [])
+      .then((trips) => {
+        if (wanted) setSuggestions(recentSuggestions(trips, useSession.getState().places));
+      });
+    if (at) {
+      // A failed area keeps the last one.
+      api.area(at).then(
+        (answer) => {
+          if (wanted) setArea(answer);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      wanted = false;
+    };
+  }, [focused, hasLocation]);
+
+  // The chosen stop's position, for the door picker and the hire screen.
+  const pointName = destinationPoint?.name;
+  useEffect(() => {
+    if (!destination || pointName === destination) return;
+    let wanted = true;
+    api.destinations(useRide.getState().location).then(
+      (stops) => {
+        const stop = stops.find((s) => s.name === destination);
+        if (!wanted || useRide.getState().destination !== destination) return;
+        if (stop?.lat != null && stop.lng != null) {
+          setDestinationPoint({ name: destination, lat: stop.lat, lng: stop.lng });
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [destination, pointName]);
+
+  const open = useCallback((which: keyof Pickers, on = true) => {
+    setPickers((held) => ({ ...held, [which]: on }));
+  }, []);
+
+  const chooseDestination = useCallback((name: string, point?: LatLng) => {
+    pickSequence.current += 1;
+    setSearchMode(undefined);
+    useRide.getState().setDestination(name);
+    if (point) setDestinationPoint({ name, lat: point.lat, lng: point.lng });
+  }, []);
+
+  const openSearch = useCallback(() => setSearchMode('destination'), []);
+  const openWhereToPin = useCallback(() => open('whereTo'), [open]);
+  const openSendRider = useCallback(() => open('sendRider'), [open]);
+  const openRideRider = useCallback(() => open('rideRider'), [open]);
+  const chooseStop = useCallback((name: string) => chooseDestination(name), [chooseDestination]);
+  // Going to a spot needs the request's nearest-stop search; until then a spot does nothing.
+  const goToSpot = useCallback((_at: LatLng, _name?: string) => undefined, []);
+  const nothing = useCallback(() => undefined, []);
+
+  const dropBegun = () => {
+    // Leaving the search with no destination abandons a booking or parcel begun on the card.
+    if (searchMode === 'destination' && !useRide.getState().destination) {
+      useRide.getState().setBooking(undefined);
+      useRide.getState().setSend(undefined);
+    }
+  };
+  const closeSearch = () => {
+    dropBegun();
+    setSearchMode(undefined);
+  };
+  const searchOnMap = () => {
+    dropBegun();
+    setPickers((held) => ({ ...held, whereTo: true, whereToForBeacon: searchMode === 'visible' }));
+    setSearchMode(undefined);
+  };
+  const pickStop = (name: string, stop: DestinationStop) => {
+    if (searchMode === 'pickup') {
+      if (!rider) return;
+      useRide.getState().setBooking({
+        name: rider.name,
+        phone: rider.phone,
+        kind: 'stop',
+        pickup: { name: stop.name, lat: stop.lat ?? 0, lng: stop.lng ?? 0 },
+      });
+      setRider(undefined);
+      setSearchMode('destination');
+    } else if (searchMode === 'visible') {
+      setSearchMode(undefined);
+    } else {
+      chooseDestination(
+        name,
+        stop.lat != null && stop.lng != null ? { lat: stop.lat, lng: stop.lng } : undefined,
+      );
+    }
+  };
+  const pickPlace = () => setSearchMode(undefined);
+
+  const nameSpot = (point: LatLng, name: string | undefined, set: (spot: SpotChoice) => void) => {
+    const held = key;
+    if (name) return set({ key: held, at: point, name });
+    const sequence = pickSequence.current;
+    void spotName(point, t('pin.pinned')).then((named) => {
+      // A destination chosen meanwhile drops the name of a spot picked for the old one.
+      if (pickSequence.current === sequence) set({ key: held, at: point, name: named });
+    });
+  };
+  const chooseDoor = (point: LatLng, name?: string) => {
+    open('door', false);
+    nameSpot(point, name, setDoorChoice);
+  };
+  const chooseCollect = (point: LatLng, name?: string) => {
+    open('collect', false);
+    nameSpot(point, name, setCollectChoice);
+  };
+  const collectLive = () => {
+    const here = useRide.getState().location;
+    if (!here) return;
+    open('collect', false);
+    setCollectChoice({ key, at: here, name: t('share.live'), live: true });
+  };
+  const pickGate = (point: LatLng) => {
+    if (!rider?.phone) return;
+    useSession.getState().setGate(rider.phone, point);
+    useRide.getState().setBooking({
+      name: rider.name,
+      phone: rider.phone,
+      kind: 'gate',
+      pickup: {
+        name: t('rider.theirGate', { name: rider.name ?? '' }),
+        lat: point.lat,
+        lng: point.lng,
+      },
+    });
+    setRider(undefined);
+    open('gate', false);
+    setSearchMode('destination');
+  };
+  const closeWhereTo = () =>
+    setPickers((held) => ({ ...held, whereTo: false, whereToForBeacon: false }));
+
+  const tripDone = useCallback(() => {
+    void refreshMe().then(setNoShows);
+    const ride = useRide.getState();
+    ride.dismissTrip();
+    ride.setBooking(undefined);
+    ride.setSend(undefined);
+    ride.setDestination(undefined);
+    ride.setRequest(undefined);
+  }, []);
+
+  const onBack = useCallback(() => setSheetMayShow(true), []);
+  const centre = () => {
+    const here = useRide.getState().location;
+    if (here) mapRef.current?.centerOn(here);
+  };
+
+  const riderFirst = rider?.name?.trim().split(/\s+/)[0] ?? '';
+  const searchNear = searchMode === 'destination' ? (booking?.pickup ?? location) : location;
+  const resetKey = sheetResetKey(trip, request, destination);
+
+  return (
+    <View
+      testID="home"
+      style={styles.screen}
+      onLayout={(e) => setAvailable(e.nativeEvent.layout.height)}
+    >
+      <HomeMap
+        mapRef={mapRef}
+        trip={trip}
+        covered={covered}
+        away={!focused}
+        visibleRadius={beacon && !trip && !live ? (beacon.radiusM ?? undefined) : undefined}
+        bottomInset={Math.min(settled, INSET_CAP * available)}
+        onBack={onBack}
+        onOffCentre={setOffCentre}
+      />
+      <BottomSheet
+        available={available}
+        resetKey={resetKey}
+        full={resetKey === 'start'}
+        hidden={!focused || !launched || !sheetMayShow}
+        onSettle={setSettled}
+        peek={
+          panel === 'start' ? <WhereTo onPress={openSearch} onMap={openWhereToPin} /> : undefined
+        }
+        accessory={
+          location && offCentre ? (
+            <Animated.View
+              entering={FadeIn.duration(CENTRE_IN_MS)}
+              exiting={FadeOut.duration(CENTRE_OUT_MS)}
+            >
+              <IconButton
+                icon="locate"
+                label={t('home.centre')}
+                onPress={centre}
+                style={styles.centre}
+              />
+            </Animated.View>
+          ) : undefined
+        }
+      >
+        {panel === 'trip' && trip ? (
+          <TripStandIn trip={trip} onDone={tripDone} />
+        ) : panel === 'searching' && live ? (
+          <SearchingStandIn request={live} />
+        ) : panel === 'quote' && destination ? (
+          <QuoteStandIn destination={destination} onChange={openSearch} />
+        ) : (
+          <StartPanel
+            problem={problem}
+            noShows={noShows}
+            beacon={beacon}
+            location={location}
+            launched={launched}
+            focused={focused}
+            visibleBusy={false}
+            suggestions={suggestions}
+            area={area}
+            fit={fit}
+            onWhereTo={openSearch}
+            onPinOnMap={openWhereToPin}
+            onSend={openSendRider}
+            onOpenVisible={nothing}
+            onRequestFromVisible={nothing}
+            onStopVisible={nothing}
+            onGoToSpot={goToSpot}
+            onChooseDestination={chooseStop}
+            onBookForSomeone={openRideRider}
+          />
+        )}
+      </BottomSheet>
+      <DestinationModal
+        visible={searchMode !== undefined}
+        near={searchNear}
+        title={
+          searchMode === 'pickup'
+            ? t('rider.waitingTitle')
+            : searchMode === 'visible'
+              ? t('visible.whereTitle')
+              : undefined
+        }
+        placeholder={
+          searchMode === 'pickup' ? t('rider.waitingSearch', { name: riderFirst }) : undefined
+        }
+        from={searchMode === 'destination' ? t('route.myLocation') : undefined}
+        onMap={searchMode === 'pickup' ? undefined : searchOnMap}
+        onClose={closeSearch}
+        onPick={pickStop}
+        onPickPlace={searchMode === 'pickup' ? undefined : pickPlace}
+      />
+      <PinPicker
+        visible={pickers.whereTo}
+        start={startAt(location)}
+        heading={t('pin.confirmDropoff')}
+        title={t('pin.whereTo')}
+        onClose={closeWhereTo}
+        onPick={closeWhereTo}
+      />
+      <PinPicker
+        visible={pickers.door}
+        start={startAt(door?.at, heldPoint, location)}
+        span={DOOR_SPAN}
+        heading={t('pin.confirmDropoff')}
+        title={t('pin.dropoffTitle')}
+        onClose={() => open('door', false)}
+        onPick={chooseDoor}
+      />
+      <PinPicker
+        visible={pickers.collect}
+        start={startAt(collectSpot?.at, booking?.pickup, location)}
+        heading={send ? t('send.confirmCollect') : t('pin.confirmCollect')}
+        title={send ? t('send.collectTitle') : t('pin.collectTitle')}
+        onClose={() => open('collect', false)}
+        onPick={chooseCollect}
+        live={
+          location
+            ? { label: send ? t('send.collectLive') : t('pin.collectLive'), onPick: collectLive }
+            : undefined
+        }
+      />
+      <PinPicker
+        visible={pickers.gate}
+        start={gateStart(useSession.getState().gates, rider?.phone ?? undefined, location)}
+        title={t('pin.title')}
+        onClose={() => {
+          open('gate', false);
+          setRider(undefined);
+        }}
+        onPick={pickGate}
+      />
     </View>
   );
 }

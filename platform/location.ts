@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 export type Point = { lat: number; lng: number };
 
@@ -114,14 +115,22 @@ export async function watchHeading(onHeading: (degrees: number) => void): Promis
   return once(() => subscription.remove());
 }
 
+// The browser has no geocoder: the library would answer nothing, which must not pass for
+// "found nothing" where a failure has its own meaning.
+function geocoderHere(): void {
+  if (Platform.OS === 'web') throw new Error('No geocoder on this platform.');
+}
+
 /** Points the phone's geocoder finds for an address text. */
 export async function findAddress(address: string): Promise<Point[]> {
+  geocoderHere();
   const found = await Location.geocodeAsync(address);
   return found.map((spot) => ({ lat: spot.latitude, lng: spot.longitude }));
 }
 
 /** Addresses the phone's geocoder names for a point, best first. */
 export async function nameSpot(point: Point): Promise<Address[]> {
+  geocoderHere();
   const found = await Location.reverseGeocodeAsync({ latitude: point.lat, longitude: point.lng });
   return found.map((spot) => ({
     name: present(spot.name),

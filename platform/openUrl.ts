@@ -13,7 +13,7 @@ export function canOpenUrl(link: string): Promise<boolean> {
 /** Whether the phone has a settings page for the app; a browser has none. */
 export const appSettingsAvailable = Platform.OS !== 'web';
 
-/** Opens the app's own page in the phone's settings. */
-export function openAppSettings(): Promise<void> {
-  return Linking.openSettings();
+/** Opens the app's own page in the phone's settings; fails, never throws, where there is none. */
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
 }

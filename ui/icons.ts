@@ -8,3 +8,6 @@ export { Ionicons };
 
 /** The second icon font, for the few glyphs the first lacks (`route`, `my-location`, `church`). */
 export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
+
+/** The third icon font, for the map-pin tile's `map-marker-radius`. */
+export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';

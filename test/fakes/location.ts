@@ -5,7 +5,15 @@ import type { Address, Fix, Permission, Point, Stop } from '../../platform/locat
 import { holdOp, type Held } from './holds';
 
 export type LocationOp =
-  'readPermission' | 'askPermission' | 'servicesOn' | 'lastKnown' | 'current' | 'watch' | 'heading';
+  | 'readPermission'
+  | 'askPermission'
+  | 'servicesOn'
+  | 'lastKnown'
+  | 'current'
+  | 'watch'
+  | 'heading'
+  | 'findAddress'
+  | 'nameSpot';
 
 type Stream = {
   onFix: (fix: Fix) => void;
@@ -31,8 +39,16 @@ function fresh() {
     held: new Map<LocationOp, Held>(),
     /** The compass streams running. */
     heading: [] as ((degrees: number) => void)[],
+    /** What the reverse geocoder names any point it has no answer of its own for. */
     addresses: [] as Address[],
+    /** What the forward geocoder finds for any text it has no answer of its own for. */
     points: [] as Point[],
+    /** Forward geocoding answers by the exact text asked. */
+    found: {} as Record<string, Point[]>,
+    /** Reverse geocoding answers by the point, written "lat,lng". */
+    spots: {} as Record<string, Address[]>,
+    /** The texts and points the geocoder was asked about, in order. */
+    geocoded: [] as (string | Point)[],
   };
 }
 
@@ -116,7 +132,16 @@ export function mockLocation() {
         fakeLocation.heading = fakeLocation.heading.filter((h) => h !== onHeading);
       };
     },
-    findAddress: async (): Promise<Point[]> => fakeLocation.points.map((p) => ({ ...p })),
-    nameSpot: async (): Promise<Address[]> => fakeLocation.addresses.map((a) => ({ ...a })),
+    findAddress: async (text: string): Promise<Point[]> => {
+      fakeLocation.geocoded.push(text);
+      await enter('findAddress');
+      return (fakeLocation.found[text] ?? fakeLocation.points).map((p) => ({ ...p }));
+    },
+    nameSpot: async (point: Point): Promise<Address[]> => {
+      fakeLocation.geocoded.push({ ...point });
+      await enter('nameSpot');
+      const own = fakeLocation.spots[`${point.lat},${point.lng}`];
+      return (own ?? fakeLocation.addresses).map((a) => ({ ...a }));
+    },
   };
 }

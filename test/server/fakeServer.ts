@@ -6,8 +6,17 @@ import { gzipSync } from 'node:zlib';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
+import {
+  demoArea,
+  demoStops,
+  demoTaxis,
+  destinationsNear,
+  type FakeMeParts,
+  type FakeStop,
+  meReply,
+} from './home';
 import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
-import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
+import { demoRanks, type FakeRank, listRanks, pointOf, rankDetail, walkRoute } from './ranks';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
@@ -27,7 +36,17 @@ type Route = {
   op: string;
   method: string;
   pattern: RegExp;
-  answer: (call: Call, world: World, ranks: FakeRank[]) => unknown;
+  answer: (call: Call, world: World, ranks: FakeRank[], home: FakeHome) => unknown;
+};
+
+/** What Home asks of the server: stops, the area, nearby taxis and each passenger's state. */
+export type FakeHome = {
+  stops: FakeStop[];
+  area: unknown;
+  /** The taxis sent as `nearby` to a connection that watches near a point. */
+  nearby: (near: { lat: number; lng: number }) => unknown[];
+  /** The parts of GET /me set for a passenger, by passenger id. */
+  me: Map<string, FakeMeParts>;
 };
 
 export type FakeServerOptions = {
@@ -37,6 +56,8 @@ export type FakeServerOptions = {
   webRoot?: string;
   /** The taxi ranks with their departures; a few around the pilot town unless given. */
   ranks?: FakeRank[];
+  /** Home's stops, area and nearby taxis; the pilot town's unless given. */
+  home?: Partial<Omit<FakeHome, 'me'>>;
 };
 
 export type FakeServer = {
@@ -44,6 +65,7 @@ export type FakeServer = {
   port: number;
   world: World;
   ranks: FakeRank[];
+  home: FakeHome;
   calls: Call[];
   /** Answers the next calls of an operation with these, in turn, before its own answers. */
   script(op: string, ...answers: Scripted[]): void;
@@ -108,13 +130,10 @@ const ROUTES: Route[] = [
     op: 'me',
     method: 'GET',
     pattern: /^\/me$/,
-    answer: (call, world) => ({
-      passenger: me(call, world),
-      family: familyOf(world, me(call, world)),
-      watch: null,
-      payRequests: [],
-      noShowsToday: 0,
-    }),
+    answer: (call, world, _, home) => {
+      const passenger = me(call, world);
+      return meReply(passenger, familyOf(world, passenger), home.me.get(passenger.id));
+    },
   },
   {
     op: 'agree',
@@ -180,12 +199,23 @@ const ROUTES: Route[] = [
   // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
-  { op: 'destinations', method: 'GET', pattern: /^\/destinations$/, answer: () => [] },
+  {
+    op: 'destinations',
+    method: 'GET',
+    pattern: /^\/destinations$/,
+    answer: (c, _, __, home) => destinationsNear(home.stops, c.query),
+  },
   {
     op: 'area',
     method: 'GET',
     pattern: /^\/area$/,
-    answer: () => ({ popular: [], areas: [] }),
+    answer: (call, world, _, home) => {
+      me(call, world);
+      if (!pointOf(call.query, 'lat', 'lng')) {
+        throw new Refusal(400, 'bad_request', 'A point is needed.');
+      }
+      return home.area;
+    },
   },
   { op: 'unpaidTrip', method: 'GET', pattern: /^\/me\/unpaid-trip$/, answer: mine(null) },
   { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
@@ -304,6 +334,12 @@ function sendJson(res: ServerResponse, status: number, json: unknown): void {
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const world = options.world ?? new World();
   const ranks = options.ranks ?? demoRanks();
+  const home: FakeHome = {
+    stops: options.home?.stops ?? demoStops(),
+    area: options.home?.area ?? demoArea(),
+    nearby: options.home?.nearby ?? demoTaxis,
+    me: new Map(),
+  };
   const calls: Call[] = [];
   const scripts = new Map<string, Scripted[]>();
   const sockets = new Set<Socket>();
@@ -315,7 +351,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
       if (!route) return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
-      return sendJson(res, 200, route.answer(call, world, ranks));
+      return sendJson(res, 200, route.answer(call, world, ranks, home));
     } catch (error) {
       if (error instanceof Refusal) {
         return sendJson(res, error.status, { error: error.message, code: error.code });
@@ -346,6 +382,20 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       if (call.path === '/__fake/code') return sendJson(res, 200, { code: world.lastCode(phone) });
       if (call.path === '/__fake/expire') return sendJson(res, 200, { ended: world.expire(phone) });
+      if (call.path === '/__fake/me' && call.method === 'POST') {
+        const passenger = world.passengerOf(phone);
+        if (!passenger) return sendJson(res, 404, { error: 'No such passenger.' });
+        home.me.set(passenger.id, (call.body.parts ?? {}) as FakeMeParts);
+        return sendJson(res, 200, {});
+      }
+      if (call.path === '/__fake/trips' && call.method === 'POST') {
+        const passenger = world.passengerOf(phone);
+        if (!passenger || !Array.isArray(call.body.trips)) {
+          return sendJson(res, 404, { error: 'No such passenger or no trips.' });
+        }
+        world.trips.set(passenger.id, call.body.trips as Record<string, unknown>[]);
+        return sendJson(res, 200, {});
+      }
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
         server.script(String(call.body.op), ...(call.body.answers as Scripted[]));
         return sendJson(res, 200, {});
@@ -417,7 +467,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
     });
     socket.on('watchNearby', (point: unknown) => {
-      if (point) socket.emit('nearby', []);
+      const near = point as { lat?: unknown; lng?: unknown } | null;
+      if (!near) return;
+      const at = { lat: Number(near.lat), lng: Number(near.lng) };
+      const known = Number.isFinite(at.lat) && Number.isFinite(at.lng);
+      socket.emit('nearby', known && passengerOf.has(socket) ? home.nearby(at) : []);
     });
     socket.on('disconnect', () => passengerOf.delete(socket));
   });
@@ -431,6 +485,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     port,
     world,
     ranks,
+    home,
     calls,
     script(op, ...answers) {
       scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);

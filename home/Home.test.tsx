@@ -1,0 +1,299 @@
+import '../test/personFakes';
+import { router } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import { PILOT_TOWN, type LatLng } from '../domain';
+import type { TaxiMapProps } from '../maps/TaxiMap';
+import type { DestinationStop, Passenger, Taxi, Trip } from '../services/records';
+import { useRide } from '../services/ride';
+import { useSession } from '../services/session';
+import { useLaunch } from '../shell/launch';
+import { mockOpenUrl } from '../test/fakes/openUrl';
+import { mockRouter } from '../test/fakes/router';
+import { gateStart, Home } from './Home';
+import type { DestinationModalProps } from '../maps/DestinationModal';
+import type { PinPickerProps } from '../maps/PinPicker';
+import type { BottomSheetProps } from '../ui/BottomSheet';
+
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  useSafeAreaInsets: () => ({ top: 24, right: 0, bottom: 0, left: 0 }),
+}));
+jest.mock('../platform/router', () => mockRouter());
+jest.mock('../platform/openUrl', () => mockOpenUrl());
+jest.mock('../services/locationEngine', () => ({ useLocationEngine: () => ({}) }));
+jest.mock('../services/api', () => ({
+  api: { me: jest.fn(), myTrips: jest.fn(), area: jest.fn(), destinations: jest.fn() },
+}));
+const server = jest.requireMock<{
+  api: Record<'me' | 'myTrips' | 'area' | 'destinations', jest.Mock>;
+}>('../services/api').api;
+
+// The map records its latest props and what it was asked; the test plays its reports.
+const mockMap = {
+  props: undefined as TaxiMapProps | undefined,
+  centred: [] as LatLng[],
+  fitted: [] as LatLng[][],
+};
+jest.mock('../maps/TaxiMap', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    TaxiMap: React.forwardRef(function FakeTaxiMap(props: TaxiMapProps, ref) {
+      React.useLayoutEffect(() => {
+        mockMap.props = props;
+      });
+      React.useImperativeHandle(ref, () => ({
+        centerOn: (point: LatLng) => mockMap.centred.push(point),
+        fitTo: (points: LatLng[]) => mockMap.fitted.push(points),
+      }));
+      return null;
+    }),
+  };
+});
+
+const mockSheet = { props: undefined as BottomSheetProps | undefined, renders: 0 };
+jest.mock('../ui/BottomSheet', () => ({
+  BottomSheet: (props: BottomSheetProps) => {
+    mockSheet.props = props;
+    mockSheet.renders += 1;
+    return (
+      <>
+        {props.accessory}
+        {props.peek}
+        {props.children}
+      </>
+    );
+  },
+}));
+
+const mockPickers = {
+  search: undefined as DestinationModalProps | undefined,
+  pins: [] as PinPickerProps[],
+};
+jest.mock('../maps/DestinationModal', () => ({
+  DestinationModal: (props: DestinationModalProps) => {
+    mockPickers.search = props;
+    return null;
+  },
+}));
+jest.mock('../maps/PinPicker', () => ({
+  PinPicker: (props: PinPickerProps) => {
+    mockPickers.pins.push(props);
+    return null;
+  },
+}));
+
+const here = { lat: -25.8761, lng: 29.2362 };
+const bree: DestinationStop = { name: 'Bree', lat: -25.9, lng: 29.3, nearby: true };
+const thandi = { id: 'p1', name: 'Thandi Mokoena' } as Passenger;
+
+/** The latest props of the pin picker with that title. */
+const pin = (title: string) => mockPickers.pins.findLast((p) => p.title === title);
+const sheet = () => mockSheet.props as BottomSheetProps;
+const map = () => mockMap.props as TaxiMapProps;
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const Other = () => <View />;
+// Tabs as the app has them: created at once, Home kept mounted and frozen while away.
+const TabsLayout = () => (
+  <Tabs screenOptions={{ lazy: false, freezeOnBlur: true, headerShown: false }}>
+    <Tabs.Screen name="home" />
+    <Tabs.Screen name="other" />
+  </Tabs>
+);
+async function show() {
+  const shown = await renderRouter(
+    { _layout: TabsLayout, home: Home, other: Other },
+    { initialUrl: '/home' },
+  );
+  await act(async () => {});
+  return shown;
+}
+
+beforeEach(() => {
+  mockMap.props = undefined;
+  mockMap.centred = [];
+  mockSheet.renders = 0;
+  mockPickers.pins = [];
+  server.me.mockReset().mockResolvedValue({ passenger: thandi, noShowsToday: 0 });
+  server.myTrips.mockReset().mockResolvedValue([]);
+  server.area.mockReset().mockResolvedValue({ popular: [] });
+  server.destinations.mockReset().mockResolvedValue([bree]);
+  useSession.setState({ token: 'tok', locked: false, passenger: thandi, places: [], gates: {} });
+  useRide.setState({
+    trip: undefined,
+    request: undefined,
+    destination: undefined,
+    booking: undefined,
+    send: undefined,
+    location: undefined,
+    nearby: [],
+    beacon: undefined,
+    dismissed: new Set(),
+    mapCovered: false,
+  });
+  useLaunch.setState({ done: true });
+});
+
+describe('Home', () => {
+  test('the sheet: full at the start, reset to the quote for a destination, hidden until launched', async () => {
+    useLaunch.setState({ done: false });
+    await show();
+    expect(sheet()).toMatchObject({ resetKey: 'start', full: true, hidden: true });
+    await act(() => useLaunch.setState({ done: true }));
+    expect(sheet().hidden).toBe(false);
+    await act(() => useRide.getState().setDestination('Bree'));
+    expect(sheet()).toMatchObject({ resetKey: 'quote:Bree', full: false });
+    expect(screen.getByRole('header', { name: 'Bree' })).toBeOnTheScreen();
+  });
+
+  test('the map’s inset is the settled height, at most 0.66 of Home', async () => {
+    await show();
+    await fireEvent(screen.getByTestId('home'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 800, x: 0, y: 0 } },
+    });
+    expect(sheet().available).toBe(800);
+    await act(() => sheet().onSettle?.(700));
+    expect(map().bottomInset).toBeCloseTo(528);
+    await act(() => sheet().onSettle?.(300));
+    expect(map().bottomInset).toBe(300);
+  });
+
+  test('the search and the where-to pin cover the map; unmounting uncovers it', async () => {
+    const { unmount } = await show();
+    await fireEvent.press(screen.getAllByRole('search', { name: 'Where to?' })[0]);
+    expect(mockPickers.search?.visible).toBe(true);
+    expect(useRide.getState().mapCovered).toBe(true);
+    await act(() => mockPickers.search?.onClose());
+    expect(useRide.getState().mapCovered).toBe(false);
+    await fireEvent.press(
+      screen.getAllByRole('button', { name: 'Choose where you’re going on the map' })[0],
+    );
+    expect(pin('Move the map until the pin is where you’re going')?.visible).toBe(true);
+    expect(useRide.getState().mapCovered).toBe(true);
+    await act(() => unmount());
+    expect(useRide.getState().mapCovered).toBe(false);
+  });
+
+  test('a stop picked in the search becomes the destination with its point', async () => {
+    await show();
+    await act(() => mockPickers.search?.onPick('Bree', bree));
+    expect(useRide.getState().destination).toBe('Bree');
+    expect(sheet().resetKey).toBe('quote:Bree');
+    const door = pin('Move the map until the pin is where you’ll get off');
+    expect(door?.start).toEqual({ lat: bree.lat, lng: bree.lng });
+    expect(server.destinations).not.toHaveBeenCalled();
+  });
+
+  test('"Centre on me" shows only with a position and centres the map on it', async () => {
+    await show();
+    await act(() => map().onOffCentre?.(true));
+    expect(screen.queryByRole('button', { name: 'Centre on me' })).toBeNull();
+    await act(() => useRide.getState().setLocation(here));
+    await fireEvent.press(screen.getByRole('button', { name: 'Centre on me' }));
+    expect(mockMap.centred).toEqual([here]);
+    await act(() => map().onOffCentre?.(false));
+    expect(screen.queryByRole('button', { name: 'Centre on me' })).toBeNull();
+  });
+
+  test('the destination’s point is looked up, and a late answer for an older one dropped', async () => {
+    const first = deferred<DestinationStop[]>();
+    server.destinations.mockReturnValueOnce(first.promise);
+    await show();
+    await act(() => useRide.getState().setDestination('Bree'));
+    await act(() => useRide.getState().setDestination('Plaza'));
+    await act(async () => first.resolve([bree]));
+    const door = () => pin('Move the map until the pin is where you’ll get off')?.start;
+    expect(door()).toEqual(PILOT_TOWN);
+    await act(() => useRide.getState().setDestination('Bree'));
+    expect(door()).toEqual({ lat: bree.lat, lng: bree.lng });
+  });
+
+  test('leaving the tab covers the map and hides the sheet until the map is back', async () => {
+    await show();
+    expect(server.myTrips).toHaveBeenCalledTimes(1);
+    await act(async () => router.navigate('/other'));
+    expect(map().away).toBe(true);
+    expect(useRide.getState().mapCovered).toBe(true);
+    await act(async () => router.navigate('/home'));
+    expect(map().away).toBe(false);
+    expect(sheet().hidden).toBe(true);
+    await act(() => map().onBack?.());
+    expect(sheet().hidden).toBe(false);
+    expect(useRide.getState().mapCovered).toBe(false);
+    expect(server.myTrips).toHaveBeenCalledTimes(2);
+  });
+
+  test('a request in another status is put away; a searching one shows', async () => {
+    await show();
+    await act(() => useRide.getState().setRequest({ id: 'r1', status: 'accepted', createdAt: 1 }));
+    expect(useRide.getState().request).toBeUndefined();
+    await act(() => useRide.getState().setRequest({ id: 'r2', status: 'searching', createdAt: 2 }));
+    expect(sheet().resetKey).toBe('search:searching');
+  });
+
+  test('a completed trip shows until it is done, then never again', async () => {
+    server.me.mockResolvedValueOnce({ passenger: thandi, noShowsToday: 0 });
+    server.me.mockResolvedValueOnce({ passenger: thandi, noShowsToday: 2 });
+    const trip = { id: 't1', status: 'completed', destination: { name: 'Bree' } } as Trip;
+    await show();
+    await act(() => {
+      useRide.getState().setDestination('Bree');
+      useRide.getState().setTrip(trip);
+    });
+    expect(sheet().resetKey).toBe('trip:t1:completed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(sheet().resetKey).toBe('start');
+    expect(
+      screen.getByText('You’ve left 2 taxis waiting today. Please cancel early.'),
+    ).toBeOnTheScreen();
+    await act(() => useRide.getState().setTrip(trip));
+    expect(useRide.getState().trip).toBeUndefined();
+  });
+
+  test('a nearby event reaches the map without redrawing the sheet or its panel', async () => {
+    await show();
+    await act(() => useRide.getState().setDestination('Bree'));
+    const drawn = mockSheet.renders;
+    const taxis = Array.from(
+      { length: 30 },
+      (_, i) => ({ id: `tx${i}`, status: 'greenlight' }) as Taxi,
+    );
+    await act(() => useRide.getState().setNearby(taxis));
+    expect(map().taxis).toBe(taxis);
+    expect(mockSheet.renders).toBe(drawn);
+  });
+
+  test('the start card shows the area and recent rows loaded on focus', async () => {
+    useRide.setState({ location: here });
+    server.myTrips.mockResolvedValue([
+      { id: 't1', status: 'completed', createdAt: 5, destination: { name: 'Bree' } },
+    ]);
+    server.area.mockResolvedValue({
+      association: { name: 'Siyabuswa Taxi Association', area: 'Siyabuswa' },
+      popular: [{ name: 'KwaMhlanga', trips: 4 }],
+    });
+    await show();
+    expect(server.area).toHaveBeenCalledWith(here);
+    expect(screen.getByRole('button', { name: 'Bree, Recent' })).toBeOnTheScreen();
+    expect(screen.getByText('Popular in Siyabuswa')).toBeOnTheScreen();
+  });
+});
+
+describe('the gate picker’s start', () => {
+  const gate = { lat: -25.87, lng: 29.24 };
+  test.each([
+    [{ '0821112222': gate }, '0821112222', here, gate],
+    [{ '0821112222': gate }, '0839998888', here, here],
+    [{}, undefined, undefined, PILOT_TOWN],
+  ])('gates %j, phone %s', (gates, phone, location, start) => {
+    expect(gateStart(gates, phone, location)).toEqual(start);
+  });
+});

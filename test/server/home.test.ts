@@ -1,0 +1,115 @@
+/** @jest-environment node */
+// First: it points the app at the test's server and fakes the phone.
+import { pointApiAt } from '../serverFakes';
+import { io, type Socket } from 'socket.io-client';
+
+import { PILOT_TOWN } from '../../domain';
+import { api } from '../../services/api';
+import { ApiError } from '../../services/client';
+import { useSession } from '../../services/session';
+import { loopbackFetch, useLoopbackFetch } from '../httpServer';
+import { type FakeServer, startFakeServer } from './fakeServer';
+
+const PHONE = '082 123 4567';
+let server: FakeServer;
+
+beforeAll(() => useLoopbackFetch());
+
+/** Signs Thandi in on the fake server and in the app; answers her token. */
+function signedIn(): string {
+  server.world.addReturning('Thandi Mokoena', PHONE);
+  server.world.sendCode(PHONE, 'sms');
+  const answer = server.world.verifyCode(PHONE, server.world.lastCode(PHONE)) as { token: string };
+  useSession.setState({ token: answer.token, locked: false });
+  return answer.token;
+}
+
+const control = (path: string, data: unknown) =>
+  loopbackFetch(`${server.url}/__fake/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+
+beforeEach(async () => {
+  server = await startFakeServer();
+  pointApiAt(server.url);
+});
+
+afterEach(() => server.stop());
+
+describe('what Home asks', () => {
+  test('the stops near the pilot town, nearest first, with metres and fares', async () => {
+    signedIn();
+    const stops = await api.destinations(PILOT_TOWN);
+    expect(stops[0]).toMatchObject({ name: 'Siyabuswa Plaza', nearby: true, fareCents: 1200 });
+    expect(stops.map((s) => s.meters)).toEqual(
+      [...stops.map((s) => s.meters)].sort((a, b) => (a ?? 0) - (b ?? 0)),
+    );
+    expect(stops.find((s) => s.name === 'Dennilton')?.fareCents).toBeUndefined();
+  });
+
+  test('the area has its association and popular stops; it needs a point', async () => {
+    signedIn();
+    await expect(api.area(PILOT_TOWN)).resolves.toMatchObject({
+      association: { area: 'Siyabuswa' },
+      popular: [
+        { name: 'Siyabuswa Taxi Rank', rank: true },
+        { name: 'KwaMhlanga' },
+        { name: 'Marapyane' },
+      ],
+    });
+    await expect(api.area({ lat: Number.NaN, lng: 1 })).rejects.toMatchObject({ status: 400 });
+  });
+
+  test('GET /me carries the parts and trips a test sets for that passenger', async () => {
+    signedIn();
+    const before = await api.me();
+    expect(before.noShowsToday).toBe(0);
+    expect(before.watch ?? undefined).toBeUndefined();
+    const parts = {
+      activeRequest: { id: 'r1', status: 'searching', createdAt: 1 },
+      watch: { destination: 'KwaMhlanga' },
+      noShowsToday: 2,
+    };
+    expect((await control('me', { phone: PHONE, parts })).ok).toBe(true);
+    const trips = [
+      {
+        id: 't1',
+        status: 'completed',
+        createdAt: 5,
+        destination: { name: 'Marapyane', lat: -25.79, lng: 28.98 },
+      },
+    ];
+    expect((await control('trips', { phone: PHONE, trips })).ok).toBe(true);
+    await expect(api.me()).resolves.toMatchObject({
+      passenger: { name: 'Thandi Mokoena' },
+      ...parts,
+    });
+    await expect(api.myTrips()).resolves.toMatchObject(trips);
+    expect((await control('me', { phone: '083 000 0000', parts })).status).toBe(404);
+  });
+
+  test('without a sign-in the area is refused', async () => {
+    useSession.setState({ token: 'nobody', locked: false });
+    await expect(api.area(PILOT_TOWN)).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('nearby taxis', () => {
+  let socket: Socket | undefined;
+  afterEach(() => socket?.close());
+
+  test('a signed-in connection that watches near a point hears the taxis there', async () => {
+    const token = signedIn();
+    socket = io(server.url, { transports: ['websocket'] });
+    const heard = new Promise<{ id: string; status: string }[]>((done) =>
+      socket?.on('nearby', done),
+    );
+    socket.emit('hello', token);
+    socket.emit('watchNearby', PILOT_TOWN);
+    const taxis = await heard;
+    expect(taxis.length).toBeGreaterThan(3);
+    expect(taxis.filter((t) => t.status === 'greenlight').length).toBe(3);
+  });
+});
