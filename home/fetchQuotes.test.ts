@@ -85,7 +85,13 @@ describe('fetchQuotes', () => {
   test('a booking asks from its pickup, card only, collecting at the chosen spot', async () => {
     const spot = { key: 'k', at: { lat: -25.81, lng: 29.21 }, name: 'Corner' };
     const door = { key: 'k', at: { lat: -25.42, lng: 28.7 }, name: '3 Main Rd' };
-    await fetchQuotes({ ...ask, pickup: gate.pickup, booking: gate, collectSpot: spot, door });
+    await fetchQuotes({
+      ...ask,
+      pickup: gate.pickup ?? undefined,
+      booking: gate,
+      collectSpot: spot,
+      door,
+    });
     const sent = bodies();
     expect(sent.every((body) => body.cardOnly === true)).toBe(true);
     expect(sent[0].location).toEqual(gate.pickup);

@@ -31,7 +31,7 @@ export async function fetchQuotes(ask: QuoteAsk): Promise<Quotes | undefined> {
   if (!destination || !pickup) return undefined;
   // A ride for someone else is paid in the app.
   const cardOnly = ask.booking !== undefined;
-  const parcelSize = ask.send?.size;
+  const parcelSize = ask.send?.size ?? undefined;
   const collectAt = ask.collectSpot?.at ?? pickup;
 
   const normal = await api.offers(pickup, destination, seats, {
@@ -42,7 +42,7 @@ export async function fetchQuotes(ask: QuoteAsk): Promise<Quotes | undefined> {
   });
 
   // The door options are quoted before any door is chosen, to the stop itself.
-  const dropoff = ask.door?.at ?? normal.way?.destination ?? ask.destinationPoint;
+  const dropoff = ask.door?.at ?? normal.way?.destination ?? ask.destinationPoint ?? undefined;
   const others = ask.options.filter(
     (option) => option !== 'normal' && (dropoff !== undefined || !delivers(option)),
   );

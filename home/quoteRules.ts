@@ -42,7 +42,7 @@ export const PARCEL_ICONS: Readonly<Record<string, IconName>> = {
   large: 'cube',
 };
 
-const rank = (cents: number | undefined) => cents ?? Number.POSITIVE_INFINITY;
+const rank = (value: number | null | undefined) => value ?? Number.POSITIVE_INFINITY;
 
 /** The offers as the panel lists them: an e-hailing option cheapest first, then soonest. */
 export function offersShown(quote: Quote | undefined, option: RideOption): Offer[] {
@@ -138,9 +138,9 @@ function inAppOf(base: number | undefined, quote: Quote | undefined): number | u
 
 export function optionAmounts(a: AmountInput): OptionAmounts {
   const offer = chosenOffer(a.quote, a.option, a.chosenTaxiId);
-  const seatFare = offer?.fareCents ?? a.quote?.fareCents;
+  const seatFare = offer?.fareCents ?? a.quote?.fareCents ?? undefined;
   const base = isPaidAsWhole(a)
-    ? offer?.totalCents
+    ? (offer?.totalCents ?? undefined)
     : seatFare === undefined
       ? undefined
       : seatFare * a.seats;
@@ -177,8 +177,8 @@ export function fareBoxAmount(a: AmountInput): number | undefined {
 /** A taxi row's amount: that taxi's own price, with the app's fees for an app-paid ride. */
 export function taxiRowAmount(a: AmountInput, offer: Offer): number | undefined {
   const plain = isPaidAsWhole(a)
-    ? offer.totalCents
-    : offer.fareCents === undefined
+    ? (offer.totalCents ?? undefined)
+    : offer.fareCents == null
       ? undefined
       : offer.fareCents * a.seats;
   if (plain === undefined || !isAppPaid(a)) return plain;
