@@ -1,98 +1,31 @@
-import '../test/personFakes';
+import {
+  homeServer as server,
+  mockHomeMap,
+  mockHomePickers,
+  mockHomeSheet,
+  resetHomeFakes,
+  showHome,
+} from '../test/homeFakes';
 import { router } from 'expo-router';
-import { Tabs } from 'expo-router/js-tabs';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { PILOT_TOWN, type LatLng } from '../domain';
+import { PILOT_TOWN } from '../domain';
 import type { TaxiMapProps } from '../maps/TaxiMap';
 import type { DestinationStop, Passenger, Taxi, Trip } from '../services/records';
 import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { useLaunch } from '../shell/launch';
-import { mockOpenUrl } from '../test/fakes/openUrl';
-import { mockRouter } from '../test/fakes/router';
-import { gateStart, Home } from './Home';
-import type { DestinationModalProps } from '../maps/DestinationModal';
-import type { PinPickerProps } from '../maps/PinPicker';
 import type { BottomSheetProps } from '../ui/BottomSheet';
-
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual('react-native-safe-area-context'),
-  useSafeAreaInsets: () => ({ top: 24, right: 0, bottom: 0, left: 0 }),
-}));
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../platform/openUrl', () => mockOpenUrl());
-jest.mock('../services/locationEngine', () => ({ useLocationEngine: () => ({}) }));
-jest.mock('../services/api', () => ({
-  api: { me: jest.fn(), myTrips: jest.fn(), area: jest.fn(), destinations: jest.fn() },
-}));
-const server = jest.requireMock<{
-  api: Record<'me' | 'myTrips' | 'area' | 'destinations', jest.Mock>;
-}>('../services/api').api;
-
-// The map records its latest props and what it was asked; the test plays its reports.
-const mockMap = {
-  props: undefined as TaxiMapProps | undefined,
-  centred: [] as LatLng[],
-  fitted: [] as LatLng[][],
-};
-jest.mock('../maps/TaxiMap', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    TaxiMap: React.forwardRef(function FakeTaxiMap(props: TaxiMapProps, ref) {
-      React.useLayoutEffect(() => {
-        mockMap.props = props;
-      });
-      React.useImperativeHandle(ref, () => ({
-        centerOn: (point: LatLng) => mockMap.centred.push(point),
-        fitTo: (points: LatLng[]) => mockMap.fitted.push(points),
-      }));
-      return null;
-    }),
-  };
-});
-
-const mockSheet = { props: undefined as BottomSheetProps | undefined, renders: 0 };
-jest.mock('../ui/BottomSheet', () => ({
-  BottomSheet: (props: BottomSheetProps) => {
-    mockSheet.props = props;
-    mockSheet.renders += 1;
-    return (
-      <>
-        {props.accessory}
-        {props.peek}
-        {props.children}
-      </>
-    );
-  },
-}));
-
-const mockPickers = {
-  search: undefined as DestinationModalProps | undefined,
-  pins: [] as PinPickerProps[],
-};
-jest.mock('../maps/DestinationModal', () => ({
-  DestinationModal: (props: DestinationModalProps) => {
-    mockPickers.search = props;
-    return null;
-  },
-}));
-jest.mock('../maps/PinPicker', () => ({
-  PinPicker: (props: PinPickerProps) => {
-    mockPickers.pins.push(props);
-    return null;
-  },
-}));
+import { gateStart, Home } from './Home';
 
 const here = { lat: -25.8761, lng: 29.2362 };
 const bree: DestinationStop = { name: 'Bree', lat: -25.9, lng: 29.3, nearby: true };
 const thandi = { id: 'p1', name: 'Thandi Mokoena' } as Passenger;
 
 /** The latest props of the pin picker with that title. */
-const pin = (title: string) => mockPickers.pins.findLast((p) => p.title === title);
-const sheet = () => mockSheet.props as BottomSheetProps;
-const map = () => mockMap.props as TaxiMapProps;
+const pin = (title: string) => mockHomePickers.pins.findLast((p) => p.title === title);
+const sheet = () => mockHomeSheet.props as BottomSheetProps;
+const map = () => mockHomeMap.props as TaxiMapProps;
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -100,28 +33,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const Other = () => <View />;
-// Tabs as the app has them: created at once, Home kept mounted and frozen while away.
-const TabsLayout = () => (
-  <Tabs screenOptions={{ lazy: false, freezeOnBlur: true, headerShown: false }}>
-    <Tabs.Screen name="home" />
-    <Tabs.Screen name="other" />
-  </Tabs>
-);
-async function show() {
-  const shown = await renderRouter(
-    { _layout: TabsLayout, home: Home, other: Other },
-    { initialUrl: '/home' },
-  );
-  await act(async () => {});
-  return shown;
-}
+const show = () => showHome(Home);
 
 beforeEach(() => {
-  mockMap.props = undefined;
-  mockMap.centred = [];
-  mockSheet.renders = 0;
-  mockPickers.pins = [];
+  resetHomeFakes();
   server.me.mockReset().mockResolvedValue({ passenger: thandi, noShowsToday: 0 });
   server.myTrips.mockReset().mockResolvedValue([]);
   server.area.mockReset().mockResolvedValue({ popular: [] });
@@ -169,9 +84,9 @@ describe('Home', () => {
   test('the search and the where-to pin cover the map; unmounting uncovers it', async () => {
     const { unmount } = await show();
     await fireEvent.press(screen.getAllByRole('search', { name: 'Where to?' })[0]);
-    expect(mockPickers.search?.visible).toBe(true);
+    expect(mockHomePickers.search?.visible).toBe(true);
     expect(useRide.getState().mapCovered).toBe(true);
-    await act(() => mockPickers.search?.onClose());
+    await act(() => mockHomePickers.search?.onClose());
     expect(useRide.getState().mapCovered).toBe(false);
     await fireEvent.press(
       screen.getAllByRole('button', { name: 'Choose where you’re going on the map' })[0],
@@ -184,7 +99,7 @@ describe('Home', () => {
 
   test('a stop picked in the search becomes the destination with its point', async () => {
     await show();
-    await act(() => mockPickers.search?.onPick('Bree', bree));
+    await act(() => mockHomePickers.search?.onPick('Bree', bree));
     expect(useRide.getState().destination).toBe('Bree');
     expect(sheet().resetKey).toBe('quote:Bree');
     const door = pin('Move the map until the pin is where you’ll get off');
@@ -198,7 +113,7 @@ describe('Home', () => {
     expect(screen.queryByRole('button', { name: 'Centre on me' })).toBeNull();
     await act(() => useRide.getState().setLocation(here));
     await fireEvent.press(screen.getByRole('button', { name: 'Centre on me' }));
-    expect(mockMap.centred).toEqual([here]);
+    expect(mockHomeMap.centred).toEqual([here]);
     await act(() => map().onOffCentre?.(false));
     expect(screen.queryByRole('button', { name: 'Centre on me' })).toBeNull();
   });
@@ -261,14 +176,14 @@ describe('Home', () => {
   test('a nearby event reaches the map without redrawing the sheet or its panel', async () => {
     await show();
     await act(() => useRide.getState().setDestination('Bree'));
-    const drawn = mockSheet.renders;
+    const drawn = mockHomeSheet.renders;
     const taxis = Array.from(
       { length: 30 },
       (_, i) => ({ id: `tx${i}`, status: 'greenlight' }) as Taxi,
     );
     await act(() => useRide.getState().setNearby(taxis));
     expect(map().taxis).toBe(taxis);
-    expect(mockSheet.renders).toBe(drawn);
+    expect(mockHomeSheet.renders).toBe(drawn);
   });
 
   test('the start card shows the area and recent rows loaded on focus', async () => {

@@ -1,0 +1,80 @@
+// One nearby event of 30 taxis through Home to the map's props, every record new as the channel
+// reads them: how long it takes and how often the sheet draws again for it, on the start card and
+// on the quote panel. Runs under Jest, which draws React Native; `npm run bench` starts it.
+import {
+  homeServer,
+  mockHomeMap,
+  mockHomeSheet,
+  resetHomeFakes,
+  showHome,
+} from '../test/homeFakes';
+import { act } from 'expo-router/testing-library';
+
+import { offsetMeters, PILOT_TOWN } from '../domain';
+import type { Taxi } from '../services/records';
+import { useRide } from '../services/ride';
+import { useSession } from '../services/session';
+import { useLaunch } from '../shell/launch';
+import { Home } from './Home';
+
+const TAXIS = 30;
+const UPDATES = 200;
+
+function fleet(round: number): Taxi[] {
+  const taxis = Array.from({ length: TAXIS }, (_, i) => ({
+    id: `tx${i}`,
+    plate: `MP ${1000 + i}`,
+    location: offsetMeters(PILOT_TOWN, 100 + i * 40 + (i < 3 ? round * 20 : 0), (i * 37) % 360),
+    status: i % 4 === 0 ? 'full' : 'greenlight',
+    seatsAvailable: i % 5,
+  }));
+  return JSON.parse(JSON.stringify(taxis)) as Taxi[];
+}
+
+async function measure(panel: string) {
+  const times: number[] = [];
+  const whole: number[] = [];
+  let sheetDraws = 0;
+  for (let round = 1; round <= UPDATES; round++) {
+    const records = fleet(round);
+    let reached = 0n;
+    mockHomeMap.onDraw = (props) => {
+      if (props.taxis === records) reached = process.hrtime.bigint();
+    };
+    const drawn = mockHomeSheet.renders;
+    const start = process.hrtime.bigint();
+    await act(async () => useRide.getState().setNearby(records));
+    whole.push(Number(process.hrtime.bigint() - start) / 1e6);
+    expect(reached).toBeGreaterThan(0n);
+    times.push(Number(reached - start) / 1e6);
+    sheetDraws += mockHomeSheet.renders - drawn;
+  }
+  const figures = (ms: number[]) => {
+    ms.sort((a, b) => a - b);
+    const at = (share: number) => ms[Math.floor(ms.length * share)].toFixed(3);
+    return `median ${at(0.5)} ms, p95 ${at(0.95)} ms`;
+  };
+  process.stdout.write(
+    `${panel} (${UPDATES} events of ${TAXIS} taxis): to the map's props ${figures(times)}; ` +
+      `whole update ${figures(whole)}; sheet drawn again ${sheetDraws} times\n`,
+  );
+  return sheetDraws;
+}
+
+test('a nearby event of 30 taxis through Home', async () => {
+  resetHomeFakes();
+  homeServer.me.mockResolvedValue({ noShowsToday: 0 });
+  homeServer.myTrips.mockResolvedValue([]);
+  homeServer.area.mockResolvedValue({});
+  homeServer.destinations.mockResolvedValue([]);
+  useSession.setState({ token: 'tok', locked: false, places: [] });
+  useLaunch.setState({ done: true });
+  useRide.getState().setLocation(PILOT_TOWN, 5);
+  await showHome(Home);
+  // The router's renderer fakes the timers, the clock read here among them.
+  jest.useFakeTimers({ doNotFake: ['hrtime'] });
+
+  expect(await measure('start card')).toBe(0);
+  await act(async () => useRide.getState().setDestination('KwaMhlanga'));
+  expect(await measure('quote panel')).toBe(0);
+});

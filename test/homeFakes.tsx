@@ -1,0 +1,124 @@
+// Imported first by tests that render Home: the map, the sheet and the pickers become recording
+// fakes (the test reads their latest props and plays the map's reports), the location engine
+// reports no problem, and the server calls Home makes are mocks.
+import './personFakes';
+import { Tabs } from 'expo-router/js-tabs';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import type { LatLng } from '../domain';
+import type { DestinationModalProps } from '../maps/DestinationModal';
+import type { PinPickerProps } from '../maps/PinPicker';
+import type { TaxiMapProps } from '../maps/TaxiMap';
+import type { BottomSheetProps } from '../ui/BottomSheet';
+
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  useSafeAreaInsets: () => ({ top: 24, right: 0, bottom: 0, left: 0 }),
+}));
+jest.mock('../platform/router', () =>
+  jest.requireActual<typeof import('./fakes/router')>('./fakes/router').mockRouter(),
+);
+jest.mock('../platform/openUrl', () =>
+  jest.requireActual<typeof import('./fakes/openUrl')>('./fakes/openUrl').mockOpenUrl(),
+);
+jest.mock('../services/locationEngine', () => ({ useLocationEngine: () => ({}) }));
+jest.mock('../services/api', () => ({
+  api: { me: jest.fn(), myTrips: jest.fn(), area: jest.fn(), destinations: jest.fn() },
+}));
+
+/** The server calls Home makes. */
+export const homeServer = jest.requireMock<{
+  api: Record<'me' | 'myTrips' | 'area' | 'destinations', jest.Mock>;
+}>('../services/api').api;
+
+/** The map's latest props and what it was asked to do. */
+export const mockHomeMap = {
+  props: undefined as TaxiMapProps | undefined,
+  centred: [] as LatLng[],
+  fitted: [] as LatLng[][],
+  /** Called with the props each time the map draws, to time what reaches it. */
+  onDraw: undefined as ((props: TaxiMapProps) => void) | undefined,
+};
+jest.mock('../maps/TaxiMap', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    TaxiMap: React.forwardRef(function FakeTaxiMap(props: TaxiMapProps, ref) {
+      React.useLayoutEffect(() => {
+        mockHomeMap.props = props;
+        mockHomeMap.onDraw?.(props);
+      });
+      React.useImperativeHandle(ref, () => ({
+        centerOn: (point: LatLng) => mockHomeMap.centred.push(point),
+        fitTo: (points: LatLng[]) => mockHomeMap.fitted.push(points),
+      }));
+      return null;
+    }),
+  };
+});
+
+/** The sheet's latest props and how often it drew; it draws its accessory, peek and panel. */
+export const mockHomeSheet = { props: undefined as BottomSheetProps | undefined, renders: 0 };
+jest.mock('../ui/BottomSheet', () => ({
+  BottomSheet: (props: BottomSheetProps) => {
+    mockHomeSheet.props = props;
+    mockHomeSheet.renders += 1;
+    return (
+      <>
+        {props.accessory}
+        {props.peek}
+        {props.children}
+      </>
+    );
+  },
+}));
+
+/** The latest props of the destination search and of every pin picker drawn. */
+export const mockHomePickers = {
+  search: undefined as DestinationModalProps | undefined,
+  pins: [] as PinPickerProps[],
+};
+jest.mock('../maps/DestinationModal', () => ({
+  DestinationModal: (props: DestinationModalProps) => {
+    mockHomePickers.search = props;
+    return null;
+  },
+}));
+jest.mock('../maps/PinPicker', () => ({
+  PinPicker: (props: PinPickerProps) => {
+    mockHomePickers.pins.push(props);
+    return null;
+  },
+}));
+
+/** Forgets what the fakes recorded. */
+export function resetHomeFakes(): void {
+  mockHomeMap.props = undefined;
+  mockHomeMap.centred = [];
+  mockHomeMap.fitted = [];
+  mockHomeMap.onDraw = undefined;
+  mockHomeSheet.props = undefined;
+  mockHomeSheet.renders = 0;
+  mockHomePickers.search = undefined;
+  mockHomePickers.pins = [];
+}
+
+const Other = () => <View />;
+
+// Tabs as the app has them: created at once, Home kept mounted and frozen while away.
+const TabsLayout = () => (
+  <Tabs screenOptions={{ lazy: false, freezeOnBlur: true, headerShown: false }}>
+    <Tabs.Screen name="home" />
+    <Tabs.Screen name="other" />
+  </Tabs>
+);
+
+/** Renders this Home as the first of two tabs, "/home" and "/other". */
+export async function showHome(Home: () => React.ReactElement) {
+  const shown = await renderRouter(
+    { _layout: TabsLayout, home: Home, other: Other },
+    { initialUrl: '/home' },
+  );
+  await act(async () => {});
+  return shown;
+}
