@@ -359,7 +359,16 @@ export function Home() {
     ride.setRequest(undefined);
   }, []);
 
-  const onBack = useCallback(() => setSheetMayShow(true), []);
+  // The map reports back again 300 ms later; only the first report after an absence counts.
+  const awaitingBack = useRef(false);
+  useEffect(() => {
+    if (!focused) awaitingBack.current = true;
+  }, [focused]);
+  const onBack = useCallback(() => {
+    if (!awaitingBack.current) return;
+    awaitingBack.current = false;
+    setSheetMayShow(true);
+  }, []);
   const centre = () => {
     const here = useRide.getState().location;
     if (here) mapRef.current?.centerOn(here);

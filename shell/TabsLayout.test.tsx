@@ -19,12 +19,12 @@ import { BAR_DRAG_ID } from '../ui/BottomSheet';
 
 type FakeSheet = { shown: boolean; hidden: boolean; onSettle: (covered: number) => void };
 
-// Home with the real sheet over fake content, shown or hidden as a test says.
+// A Home of a title and the real sheet over fake content, shown or hidden as a test says.
 jest.mock('../home/Home', () => {
   const { createElement, Fragment } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const { create } = jest.requireActual('zustand');
-  const { Home } = jest.requireActual('../home/Home');
+  const Home = () => createElement(Text, { accessibilityRole: 'header' }, 'Home');
   const { BottomSheet } = jest.requireActual('../ui/BottomSheet');
   const useFakeSheet = create(() => ({ shown: false, hidden: false, onSettle: () => {} }));
   function HomeWithSheet() {

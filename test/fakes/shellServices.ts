@@ -55,6 +55,8 @@ export const mockSocketService = () => ({
     shellLog.calls.push('disconnectSocket');
   },
 });
+const unanswered = () => new Promise<never>(() => undefined);
+
 export const mockAppStatusApi = () => ({
   api: {
     appStatus: () => {
@@ -69,5 +71,11 @@ export const mockAppStatusApi = () => ({
     // The Account tab asks for its two dots whenever it is shown.
     fareChanges: () => Promise.resolve([]),
     announcements: () => Promise.resolve([]),
+    // Home asks for the person's state, recent trips, the area and the stops; unanswered, they
+    // leave the stores as the test set them and draw nothing after it.
+    me: unanswered,
+    myTrips: unanswered,
+    area: unanswered,
+    destinations: unanswered,
   },
 });
