@@ -1,4 +1,4 @@
-// Plain panels for the trip, the search and the quote, until each has its own.
+// Plain panels for the trip and the search, until each has its own.
 import { memo } from 'react';
 import { View } from 'react-native';
 
@@ -48,24 +48,6 @@ export const SearchingStandIn = memo(function SearchingStandIn({
         {request.status === 'no_taxi' ? t('search.noTaxi') : t('search.title')}
       </T>
       <T variant="muted">{request.destination ?? ''}</T>
-    </View>
-  );
-});
-
-export const QuoteStandIn = memo(function QuoteStandIn({
-  destination,
-  onChange,
-}: {
-  destination: string;
-  onChange: () => void;
-}) {
-  const t = useT();
-  return (
-    <View style={gap}>
-      <T variant="heading" accessibilityRole="header">
-        {destination}
-      </T>
-      <Button title={t('quote.change')} variant="secondary" onPress={onChange} />
     </View>
   );
 });

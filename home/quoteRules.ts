@@ -42,6 +42,11 @@ export const PARCEL_ICONS: Readonly<Record<string, IconName>> = {
   large: 'cube',
 };
 
+/** The glyph of a parcel size; a size the app does not know gets the plain box. */
+export function parcelIcon(size: string | null | undefined): IconName {
+  return size != null && Object.hasOwn(PARCEL_ICONS, size) ? PARCEL_ICONS[size] : 'cube';
+}
+
 const rank = (value: number | null | undefined) => value ?? Number.POSITIVE_INFINITY;
 
 /** The offers as the panel lists them: an e-hailing option cheapest first, then soonest. */

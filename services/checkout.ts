@@ -44,8 +44,10 @@ export async function addCard(): Promise<boolean> {
   return verdict.status === 'paid';
 }
 
+export type PaysWithKey = 'ride.cashOnly' | 'ride.cashOrCard' | 'ehail.cardOnly';
+
 /** The text key that names which payments a taxi takes. */
-export function paysWith(payments: readonly string[]): string {
+export function paysWith(payments: readonly string[]): PaysWithKey {
   if (!payments.includes('card')) return 'ride.cashOnly';
   return payments.includes('cash') ? 'ride.cashOrCard' : 'ehail.cardOnly';
 }

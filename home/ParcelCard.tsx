@@ -1,0 +1,109 @@
+import { View } from 'react-native';
+
+import { PARCEL_LIMITS, type ParcelSize } from '../domain';
+import { parcelSizeKey } from '../i18n/families';
+import { useT } from '../i18n/useT';
+import type { Parcel, ParcelPayer } from '../services/records';
+import { PayerChoice } from '../trip/PayerChoice';
+import { Ionicons } from '../ui/icons';
+import { Notice } from '../ui/Notice';
+import { T } from '../ui/T';
+import { Tap } from '../ui/Tap';
+import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { parcelIcon } from './quoteRules';
+
+const CLOSE_HIT = 10;
+const TICK = 30;
+
+const useStyles = makeStyles((c) => ({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.lg,
+    backgroundColor: c.brandSoft,
+  },
+  words: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700', color: c.text },
+  block: { gap: space.md },
+  declare: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  declareText: { flex: 1 },
+}));
+
+type ParcelCardProps = { send: Parcel; onCancelSend: () => void };
+
+/** What is sent, to whom, and that it is paid once the driver has it. */
+export function ParcelCard({ send, onCancelSend }: ParcelCardProps) {
+  const t = useT();
+  const c = useColors();
+  const styles = useStyles();
+  const size = send.size ?? undefined;
+  const sizeText = size ? t(parcelSizeKey(size)) : '';
+  return (
+    <View style={styles.card}>
+      <Ionicons name={parcelIcon(size)} size={26} color={c.brandDark} />
+      <View style={styles.words}>
+        <T style={styles.bold}>{t('send.forName', { name: send.recipient?.name ?? '' })}</T>
+        {sizeText ? <T variant="small">{sizeText}</T> : null}
+        <T variant="small">{t('send.payNote')}</T>
+      </View>
+      <Tap
+        onPress={onCancelSend}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        hitSlop={CLOSE_HIT}
+      >
+        <Ionicons name="close-circle" size={28} color={c.grey} />
+      </Tap>
+    </View>
+  );
+}
+
+type ParcelBlockProps = {
+  send: Parcel;
+  declared: boolean;
+  onDeclare: (ticked: boolean) => void;
+  onSendPayer: (payer: ParcelPayer, id?: string) => void;
+};
+
+/** Who pays, what the service does not cover, and the sender's word on what is inside. */
+export function ParcelBlock({ send, declared, onDeclare, onSendPayer }: ParcelBlockProps) {
+  const t = useT();
+  const c = useColors();
+  const styles = useStyles();
+  const size = send.size ?? undefined;
+  const limits =
+    size !== undefined && Object.hasOwn(PARCEL_LIMITS, size)
+      ? PARCEL_LIMITS[size as ParcelSize]
+      : undefined;
+  const declaration = limits
+    ? `${t('send.declare')} ${t('send.declareSize', { kg: limits.kg, cm: limits.cm })}`
+    : t('send.declare');
+  return (
+    <View style={styles.block}>
+      <PayerChoice
+        recipientName={send.recipient?.name ?? ''}
+        payer={send.payer}
+        payerId={send.payerId ?? undefined}
+        onChange={onSendPayer}
+      />
+      <Notice icon="information-circle" text={t('send.noCover')} still />
+      <Tap
+        onPress={() => onDeclare(!declared)}
+        role="checkbox"
+        aria-checked={declared}
+        accessibilityState={{ checked: declared }}
+        accessibilityLabel={declaration}
+        style={styles.declare}
+      >
+        <Ionicons
+          name={declared ? 'checkbox' : 'square-outline'}
+          size={TICK}
+          color={declared ? c.brand : c.textMuted}
+        />
+        <T style={styles.declareText}>{declaration}</T>
+      </Tap>
+    </View>
+  );
+}
