@@ -15,6 +15,7 @@ import {
   type FakeStop,
   meReply,
 } from './home';
+import { quoteOffers } from './offers';
 import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
 import { demoRanks, type FakeRank, listRanks, pointOf, rankDetail, walkRoute } from './ranks';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
@@ -241,6 +242,12 @@ const ROUTES: Route[] = [
   },
   { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
   { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
+  {
+    op: 'offers',
+    method: 'POST',
+    pattern: /^\/offers$/,
+    answer: (call, world, _, home) => quoteOffers(call, world, home),
+  },
   ...HOUSEHOLD_ROUTES,
 ];
 
