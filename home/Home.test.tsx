@@ -173,6 +173,20 @@ describe('Home', () => {
     expect(useRide.getState().trip).toBeUndefined();
   });
 
+  test('a cancelled trip finds another taxi to its destination; a search without a taxi tries again', async () => {
+    await show();
+    const trip = { id: 't2', status: 'cancelled', destination: { name: 'Plaza' } } as Trip;
+    await act(() => useRide.getState().setTrip(trip));
+    await fireEvent.press(screen.getByRole('button', { name: 'Find another taxi' }));
+    expect(useRide.getState()).toMatchObject({ trip: undefined, destination: 'Plaza' });
+    expect(sheet().resetKey).toBe('quote:Plaza');
+    await act(() => useRide.getState().setRequest({ id: 'r3', status: 'no_taxi', createdAt: 3 }));
+    expect(sheet().resetKey).toBe('search:no_taxi');
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(useRide.getState().request).toBeUndefined();
+    expect(sheet().resetKey).toBe('quote:Plaza');
+  });
+
   test('a nearby event reaches the map without redrawing the sheet or its panel', async () => {
     await show();
     await act(() => useRide.getState().setDestination('Bree'));

@@ -382,6 +382,18 @@ export function Home() {
     ride.setRequest(undefined);
   }, [forgetQuotes, setPanelError]);
 
+  const findAnother = useCallback(() => {
+    const ride = useRide.getState();
+    const name = ride.trip?.destination?.name ?? ride.destination;
+    void refreshMe().then(setNoShows);
+    ride.dismissTrip();
+    ride.setRequest(undefined);
+    // Booking and parcel stay, so the quote comes back for the same rider or parcel.
+    ride.setDestination(name ?? undefined);
+  }, []);
+  // The quote panel returns for the same destination, rider or parcel.
+  const tryAgain = useCallback(() => useRide.getState().setRequest(undefined), []);
+
   // The map reports back again 300 ms later; only the first report after an absence counts.
   const awaitingBack = useRef(false);
   useEffect(() => {
@@ -443,9 +455,9 @@ export function Home() {
         }
       >
         {panel === 'trip' && trip ? (
-          <TripStandIn trip={trip} onDone={tripDone} />
+          <TripStandIn trip={trip} onDone={tripDone} onFindAnother={findAnother} />
         ) : panel === 'searching' && live ? (
-          <SearchingStandIn request={live} />
+          <SearchingStandIn request={live} onTryAgain={tryAgain} />
         ) : panel === 'quote' && destination ? (
           <QuotePanel
             destination={destination}

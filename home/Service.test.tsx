@@ -1,6 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { fitScale, useServiceFit } from './Service';
+import { fitScale, Service, useServiceFit } from './Service';
 
 describe('the service titles’ shared scale', () => {
   test.each([
@@ -31,5 +31,36 @@ describe('the service titles’ shared scale', () => {
     expect(result.current).toBe(held);
     await act(() => result.current.fitOf('send')(1.1));
     expect(result.current.scale.title).toBe(0.9);
+  });
+});
+
+describe('a service tile', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+  });
+
+  test('reports box ÷ natural width once both are known, and only when one changes', async () => {
+    const onFit = jest.fn();
+    await render(
+      <Service
+        art={null}
+        title="Vamzo Send"
+        subtitle="Send a parcel"
+        onPress={() => undefined}
+        scale={{ title: 0.82 }}
+        onFit={onFit}
+      />,
+    );
+    const box = screen.getByTestId('service-title-box');
+    const copy = screen.getByTestId('service-title-copy', { includeHiddenElements: true });
+    await fireEvent(box, 'layout', layout(0));
+    await fireEvent(copy, 'layout', layout(120));
+    expect(onFit).not.toHaveBeenCalled();
+    await fireEvent(box, 'layout', layout(96));
+    await fireEvent(box, 'layout', layout(96));
+    expect(onFit.mock.calls).toEqual([[0.8]]);
+    expect(screen.getAllByText('Vamzo Send')[0]).toHaveStyle({ fontSize: 16 * 0.82 });
+    expect(copy).toHaveStyle({ fontSize: 16 });
+    expect(screen.getByRole('button', { name: 'Vamzo Send. Send a parcel' })).toBeOnTheScreen();
   });
 });

@@ -101,7 +101,7 @@ export function Service({ art, title, subtitle, onPress, scale, onFit }: Service
       style={({ pressed }) => [styles.tile, pressed && { opacity: 0.8 }]}
     >
       <View style={styles.art}>{art}</View>
-      <View style={styles.titleBox} onLayout={(e) => take('box', e)}>
+      <View testID="service-title-box" style={styles.titleBox} onLayout={(e) => take('box', e)}>
         <Text
           style={[styles.title, { fontSize: TITLE_SIZE * scale.title }]}
           numberOfLines={1}
@@ -118,7 +118,12 @@ export function Service({ art, title, subtitle, onPress, scale, onFit }: Service
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <Text style={hidden.copy} onLayout={(e) => take('natural', e)} numberOfLines={1}>
+        <Text
+          testID="service-title-copy"
+          style={hidden.copy}
+          onLayout={(e) => take('natural', e)}
+          numberOfLines={1}
+        >
           {title}
         </Text>
       </View>

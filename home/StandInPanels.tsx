@@ -16,19 +16,26 @@ const gap = { gap: space.md, paddingBottom: space.md };
 export const TripStandIn = memo(function TripStandIn({
   trip,
   onDone,
+  onFindAnother,
 }: {
   trip: Trip;
   onDone: () => void;
+  onFindAnother: () => void;
 }) {
   const t = useT();
+  const completed = trip.status === 'completed';
   const ended = !isActiveTrip(trip);
   return (
     <View style={gap}>
       <T variant="heading">{whereTo(trip)}</T>
       <T variant="muted">{t(tripStatusKey(trip.status))}</T>
+      {ended && !completed ? (
+        <Button title={t('trip.findAnother')} onPress={onFindAnother} />
+      ) : null}
       {ended ? (
         <Button
-          title={trip.status === 'completed' ? t('trip.done') : t('common.close')}
+          title={completed ? t('trip.done') : t('common.close')}
+          variant={completed ? 'primary' : 'secondary'}
           onPress={onDone}
         />
       ) : null}
@@ -38,16 +45,18 @@ export const TripStandIn = memo(function TripStandIn({
 
 export const SearchingStandIn = memo(function SearchingStandIn({
   request,
+  onTryAgain,
 }: {
   request: RideRequest;
+  onTryAgain: () => void;
 }) {
   const t = useT();
+  const noTaxi = request.status === 'no_taxi';
   return (
     <View style={gap}>
-      <T variant="heading">
-        {request.status === 'no_taxi' ? t('search.noTaxi') : t('search.title')}
-      </T>
+      <T variant="heading">{noTaxi ? t('search.noTaxi') : t('search.title')}</T>
       <T variant="muted">{request.destination ?? ''}</T>
+      {noTaxi ? <Button title={t('search.tryAgain')} onPress={onTryAgain} /> : null}
     </View>
   );
 });
