@@ -52,6 +52,16 @@ test.describe('with the position', () => {
     await expect(page.getByRole('button', { name: 'Siyabuswa Taxi Rank' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Marapyane, Recent' })).toBeVisible();
     await snap(page, 'home-1-start');
+    await page.setViewportSize({ width: 360, height: 780 });
+    // A narrower screen shrinks the service titles together once the tiles are measured again.
+    await expect(page.getByText('Vamzo Send', { exact: true }).first()).toHaveCSS(
+      'font-size',
+      /^1[1-5](\.\d+)?px$/,
+    );
+    await snap(page, 'home-1-start-360');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await snap(page, 'home-1-start-desktop');
+    await page.setViewportSize({ width: 412, height: 892 });
 
     await page.getByRole('search', { name: 'Where to?' }).first().click();
     const search = page.getByRole('textbox').last();
