@@ -9,23 +9,13 @@ import { Ionicons } from '../ui/icons';
 import { Notice } from '../ui/Notice';
 import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { makeStyles, space, useColors } from '../ui/theme';
+import { HeldCard } from './HeldCard';
 import { parcelIcon } from './quoteRules';
 
-const CLOSE_HIT = 10;
 const TICK = 30;
 
 const useStyles = makeStyles((c) => ({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.lg,
-    backgroundColor: c.brandSoft,
-  },
-  words: { flex: 1, gap: 2 },
-  bold: { fontWeight: '700', color: c.text },
   block: { gap: space.md },
   declare: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   declareText: { flex: 1 },
@@ -36,27 +26,14 @@ type ParcelCardProps = { send: Parcel; onCancelSend: () => void };
 /** What is sent, to whom, and that it is paid once the driver has it. */
 export function ParcelCard({ send, onCancelSend }: ParcelCardProps) {
   const t = useT();
-  const c = useColors();
-  const styles = useStyles();
   const size = send.size ?? undefined;
-  const sizeText = size ? t(parcelSizeKey(size)) : '';
   return (
-    <View style={styles.card}>
-      <Ionicons name={parcelIcon(size)} size={26} color={c.brandDark} />
-      <View style={styles.words}>
-        <T style={styles.bold}>{t('send.forName', { name: send.recipient?.name ?? '' })}</T>
-        {sizeText ? <T variant="small">{sizeText}</T> : null}
-        <T variant="small">{t('send.payNote')}</T>
-      </View>
-      <Tap
-        onPress={onCancelSend}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
-        hitSlop={CLOSE_HIT}
-      >
-        <Ionicons name="close-circle" size={28} color={c.grey} />
-      </Tap>
-    </View>
+    <HeldCard
+      icon={parcelIcon(size)}
+      title={t('send.forName', { name: send.recipient?.name ?? '' })}
+      lines={[size ? t(parcelSizeKey(size)) : '', t('send.payNote')]}
+      onClose={onCancelSend}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { MapPinIcon } from '../maps/PlaceIcon';
 import { OffRouteSigns } from '../maps/OffRouteSigns';
 import type { Booking, Parcel, ParcelPayer } from '../services/records';
 import { Button } from '../ui/Button';
+import { choiceRow, choiceRowOn } from '../ui/choiceRow';
 import { formatRand } from '../ui/format';
 import { Ionicons, type IconName } from '../ui/icons';
 import { MinibusFront } from '../ui/MinibusFront';
@@ -14,6 +15,7 @@ import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
 import type { SpotChoice } from './homeRules';
+import { HeldCard } from './HeldCard';
 import { ParcelBlock, ParcelCard } from './ParcelCard';
 import {
   type AmountInput,
@@ -34,7 +36,6 @@ import { payLine, TaxiList, TaxiSummary } from './TaxiRow';
 
 const SPOT_TARGET = 52;
 const SPOT_HIT = 6;
-const CLOSE_HIT = 10;
 const OPTION_ART = 40;
 const BADGE = 20;
 const NO_OFFER_OPACITY = 0.6;
@@ -72,14 +73,6 @@ export type QuotePanelProps = {
 
 const useStyles = makeStyles((c) => ({
   panel: { gap: space.md, paddingBottom: space.md },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.lg,
-    backgroundColor: c.brandSoft,
-  },
   words: { flex: 1, gap: 2 },
   bold: { fontWeight: '700', color: c.text },
   route: {
@@ -102,17 +95,8 @@ const useStyles = makeStyles((c) => ({
   divider: { height: 1, backgroundColor: c.border },
   spot: { width: SPOT_TARGET, height: SPOT_TARGET, alignItems: 'center', justifyContent: 'center' },
   options: { gap: space.sm },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 1.5,
-    borderColor: c.border,
-    backgroundColor: c.card,
-  },
-  chosen: { borderColor: c.brand, backgroundColor: c.brandSoft },
+  option: choiceRow(c),
+  chosen: choiceRowOn(c),
   dim: { opacity: NO_OFFER_OPACITY },
   art: { width: OPTION_ART, height: OPTION_ART },
   badge: { position: 'absolute', right: -6, bottom: -4 },
@@ -366,22 +350,12 @@ export function QuotePanel(props: QuotePanelProps) {
   return (
     <View style={styles.panel}>
       {booking ? (
-        <View style={styles.card}>
-          <Ionicons name="people" size={26} color={c.brandDark} />
-          <View style={styles.words}>
-            <T style={styles.bold}>{t('rider.forName', { name: booking.name ?? '' })}</T>
-            <T variant="small">{t('rider.waitingAt', { stop: booking.pickup?.name ?? '' })}</T>
-            <T variant="small">{t('rider.payNote')}</T>
-          </View>
-          <Tap
-            onPress={props.onBookForMe}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            hitSlop={CLOSE_HIT}
-          >
-            <Ionicons name="close-circle" size={28} color={c.grey} />
-          </Tap>
-        </View>
+        <HeldCard
+          icon="people"
+          title={t('rider.forName', { name: booking.name ?? '' })}
+          lines={[t('rider.waitingAt', { stop: booking.pickup?.name ?? '' }), t('rider.payNote')]}
+          onClose={props.onBookForMe}
+        />
       ) : null}
       {send ? <ParcelCard send={send} onCancelSend={props.onCancelSend} /> : null}
       <RouteBox {...props} />

@@ -2,12 +2,13 @@ import { View } from 'react-native';
 
 import { MAX_GROUP, WHOLE_TAXI_FROM } from '../domain';
 import { useT } from '../i18n/useT';
+import { choiceRow, choiceRowOn } from '../ui/choiceRow';
 import { Ionicons, type IconName } from '../ui/icons';
 import { MinibusFront } from '../ui/MinibusFront';
 import { Notice } from '../ui/Notice';
 import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { makeStyles, space, useColors } from '../ui/theme';
 
 const STEP = 48;
 const STEP_ICON = 28;
@@ -28,17 +29,8 @@ const useStyles = makeStyles((c) => ({
   seatBox: { alignItems: 'center', gap: space.xs },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   count: { fontSize: 34, fontWeight: '800', color: c.text, minWidth: 44, textAlign: 'center' },
-  whole: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 1.5,
-    borderColor: c.border,
-    backgroundColor: c.card,
-  },
-  wholeOn: { borderColor: c.brand, backgroundColor: c.brandSoft },
+  whole: choiceRow(c),
+  wholeOn: choiceRowOn(c),
   wholeText: { flex: 1, gap: 2 },
   bold: { fontWeight: '700', color: c.text },
 }));

@@ -5,13 +5,14 @@ import { useT } from '../i18n/useT';
 import { paysWith, type PaysWithKey } from '../services/checkout';
 import type { Offer, Quote } from '../services/records';
 import { photoAddress } from '../ui/Avatar';
+import { choiceRow, choiceRowOn } from '../ui/choiceRow';
 import { formatClockIn, formatDistance, formatEta, formatRand } from '../ui/format';
 import { Ionicons } from '../ui/icons';
 import { MinibusFront } from '../ui/MinibusFront';
 import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
 import { TappablePhoto } from '../ui/TappablePhoto';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { makeStyles, space, useColors } from '../ui/theme';
 import {
   type AmountInput,
   chosenOffer,
@@ -31,17 +32,8 @@ const useStyles = makeStyles((c) => ({
   summaryText: { flex: 1, gap: 2 },
   bold: { fontWeight: '700', color: c.text },
   list: { gap: space.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 1.5,
-    borderColor: c.border,
-    backgroundColor: c.card,
-  },
-  selected: { borderColor: c.brand, backgroundColor: c.brandSoft },
+  row: choiceRow(c),
+  selected: choiceRowOn(c),
   face: {
     width: FACE,
     height: FACE,

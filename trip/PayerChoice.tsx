@@ -4,10 +4,11 @@ import { useShallow } from 'zustand/react/shallow';
 import { useT } from '../i18n/useT';
 import type { FamilyPayer, Parcel, ParcelPayer } from '../services/records';
 import { useSession } from '../services/session';
+import { choiceRow, choiceRowOn } from '../ui/choiceRow';
 import { Ionicons } from '../ui/icons';
 import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { makeStyles, space, useColors } from '../ui/theme';
 
 const RADIO = 24;
 const LOCKED_OPACITY = 0.55;
@@ -28,17 +29,8 @@ const useStyles = makeStyles((c) => ({
   box: { gap: space.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   heading: { flex: 1, fontWeight: '700', color: c.text },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: c.border,
-    backgroundColor: c.card,
-  },
-  selected: { borderColor: c.brand, backgroundColor: c.brandSoft },
+  row: choiceRow(c),
+  selected: choiceRowOn(c),
   locked: { opacity: LOCKED_OPACITY },
   words: { flex: 1, gap: 2 },
   title: { fontWeight: '700', color: c.text },
