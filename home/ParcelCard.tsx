@@ -5,21 +5,13 @@ import { parcelSizeKey } from '../i18n/families';
 import { useT } from '../i18n/useT';
 import type { Parcel, ParcelPayer } from '../services/records';
 import { PayerChoice } from '../trip/PayerChoice';
-import { Ionicons } from '../ui/icons';
+import { Checkbox } from '../ui/Checkbox';
 import { Notice } from '../ui/Notice';
-import { T } from '../ui/T';
-import { Tap } from '../ui/Tap';
-import { makeStyles, space, useColors } from '../ui/theme';
+import { makeStyles, space } from '../ui/theme';
 import { HeldCard } from './HeldCard';
 import { parcelIcon } from './quoteRules';
 
-const TICK = 30;
-
-const useStyles = makeStyles((c) => ({
-  block: { gap: space.md },
-  declare: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  declareText: { flex: 1 },
-}));
+const useStyles = makeStyles(() => ({ block: { gap: space.md } }));
 
 type ParcelCardProps = { send: Parcel; onCancelSend: () => void };
 
@@ -47,7 +39,6 @@ type ParcelBlockProps = {
 /** Who pays, what the service does not cover, and the sender's word on what is inside. */
 export function ParcelBlock({ send, declared, onDeclare, onSendPayer }: ParcelBlockProps) {
   const t = useT();
-  const c = useColors();
   const styles = useStyles();
   const size = send.size ?? undefined;
   const limits =
@@ -66,21 +57,7 @@ export function ParcelBlock({ send, declared, onDeclare, onSendPayer }: ParcelBl
         onChange={onSendPayer}
       />
       <Notice icon="information-circle" text={t('send.noCover')} still />
-      <Tap
-        onPress={() => onDeclare(!declared)}
-        role="checkbox"
-        aria-checked={declared}
-        accessibilityState={{ checked: declared }}
-        accessibilityLabel={declaration}
-        style={styles.declare}
-      >
-        <Ionicons
-          name={declared ? 'checkbox' : 'square-outline'}
-          size={TICK}
-          color={declared ? c.brand : c.textMuted}
-        />
-        <T style={styles.declareText}>{declaration}</T>
-      </Tap>
+      <Checkbox checked={declared} onChange={onDeclare} label={declaration} />
     </View>
   );
 }
