@@ -5,8 +5,8 @@ import {
   addReturning,
   expect,
   freshNumber,
-  open,
   settled,
+  signInReturning,
   signInWithCode,
   snap,
   test,
@@ -22,9 +22,7 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 async function toAccount(page: Page, request: APIRequestContext, worker: number, name = 'Thandi') {
   const phone = freshNumber(worker);
   await addReturning(request, name, phone);
-  await open(page, '/welcome');
-  await signInWithCode(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInReturning(page, phone);
   await page.getByRole('tab', { name: /Account/ }).click();
   await expect(page).toHaveURL(/\/account$/);
   return phone;

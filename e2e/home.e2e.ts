@@ -1,20 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { addReturning, expect, freshNumber, open, signInWithCode, snap, test } from './people';
+import { addReturning, expect, freshNumber, open, signInReturning, snap, test } from './people';
 
 const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
 
-/** A returning passenger, signed in and on Home after a fresh start. */
-async function signedIn(page: Page, request: APIRequestContext, worker: number) {
+/** A returning passenger on the fake server; answers their number. */
+async function returning(request: APIRequestContext, worker: number) {
   const phone = freshNumber(worker);
   await addReturning(request, 'Sipho Dlamini', phone);
   return phone;
 }
 
+/** Signed in, then on Home after a fresh start. */
 async function toHome(page: Page, phone: string) {
-  await open(page, '/welcome');
-  await signInWithCode(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInReturning(page, phone);
   // A fresh start on Home: the browser draws no map, so the overlay leaves by its time limit.
   await open(page, '/home');
 }
@@ -26,7 +25,7 @@ test.describe('with the position', () => {
     page,
     request,
   }, info) => {
-    const phone = await signedIn(page, request, info.workerIndex);
+    const phone = await returning(request, info.workerIndex);
     const trips = [
       {
         id: 'old-1',
@@ -49,7 +48,7 @@ test.describe('with the position', () => {
     }
     await expect(page.getByText('3 available taxis near you')).toBeVisible();
     await expect(page.getByText('Popular in Siyabuswa')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Siyabuswa Taxi Rank' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Siyabuswa Plaza' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Marapyane, Recent' })).toBeVisible();
     await snap(page, 'home-1-start');
     await page.setViewportSize({ width: 360, height: 780 });
@@ -82,7 +81,7 @@ test('without the permission the location notice shows and a tap on it does not 
   page,
   request,
 }, info) => {
-  const phone = await signedIn(page, request, info.workerIndex);
+  const phone = await returning(request, info.workerIndex);
   await toHome(page, phone);
   const notice = page.getByRole('button', {
     name: 'Location permission is off. Tap to open Settings.',

@@ -92,10 +92,22 @@ export async function seedHousehold(
   expect(seeded.ok()).toBe(true);
 }
 
-/** A returning person, signed in and then taken straight to a screen by its path. */
-export async function signedInAt(page: Page, phone: string, path: string) {
+/** A returning person, signed in from the welcome screen and on Home. */
+export async function signInReturning(page: Page, phone: string) {
   await open(page, '/welcome');
   await signInWithCode(page, phone);
   await expect(page).toHaveURL(/\/home$/);
+}
+
+/** A returning person, signed in and then taken straight to a screen by its path. */
+export async function signedInAt(page: Page, phone: string, path: string) {
+  await signInReturning(page, phone);
   await open(page, path);
+}
+
+/** A returning passenger, signed in and on Home. */
+export async function signedIn(page: Page, request: APIRequestContext, worker: number) {
+  const phone = freshNumber(worker);
+  await addReturning(request, 'Thandi', phone);
+  await signInReturning(page, phone);
 }

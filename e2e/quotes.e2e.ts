@@ -14,11 +14,11 @@ test('a chosen stop shows its options with prices, the taxis, seats and a failed
   await signedInAt(page, phone, '/home');
 
   await page.getByRole('search', { name: 'Where to?' }).first().click();
-  await page.getByRole('textbox').last().fill('KwaM');
-  await page.getByRole('button', { name: /^KwaMhlanga, R\d/ }).click();
+  await page.getByRole('textbox').last().fill('Mbhoko');
+  await page.getByRole('button', { name: /^Mbhoko Clinic, R\d/ }).click();
 
   const normal = page.getByRole('radio', { name: /^Normal taxi, / });
-  await expect(normal).toHaveAccessibleName(/, R18\.50$/);
+  await expect(normal).toHaveAccessibleName(/, R15\.00$/);
   for (const sub of ['From your gate', 'To your door', 'Door to door']) {
     await expect(
       page.getByRole('radio', { name: new RegExp(`^E-Hailing, ${sub}, R\\d+\\.\\d\\d$`) }),
@@ -26,13 +26,13 @@ test('a chosen stop shows its options with prices, the taxis, seats and a failed
   }
   await expect(page.getByText(/^3 taxis heading there · Closest: /)).toBeVisible();
   await expect(page.getByText('Taxis on the way')).toBeVisible();
-  await expect(page.getByText('Request taxi · R18.50')).toBeVisible();
+  await expect(page.getByText('Request taxi · R15.00')).toBeVisible();
   await page.waitForTimeout(600);
   await snap(page, 'quotes-1-options');
 
   await page.getByRole('button', { name: 'More seats' }).click();
-  await expect(normal).toHaveAccessibleName(/, R37\.00$/);
-  await expect(page.getByText('Request taxi · R37.00')).toBeVisible();
+  await expect(normal).toHaveAccessibleName(/, R30\.00$/);
+  await expect(page.getByText('Request taxi · R30.00')).toBeVisible();
 
   await page.getByRole('radio', { name: /^E-Hailing, From your gate/ }).click();
   await expect(page.getByText('Choose your taxi')).toBeVisible();

@@ -1,20 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
-import { addReturning, expect, freshNumber, open, signInWithCode, snap, test } from './people';
+import { expect, open, signedIn, snap, test } from './people';
 
 // A little north-west of the pilot town's taxi rank, more than 200 m from it.
 const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
 
 test.use({ geolocation: NEAR_TOWN, permissions: ['geolocation'] });
-
-/** A returning passenger, signed in and on Home. */
-async function signedIn(page: Page, request: APIRequestContext, worker: number) {
-  const phone = freshNumber(worker);
-  await addReturning(request, 'Thandi', phone);
-  await open(page, '/welcome');
-  await signInWithCode(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 test('the ranks near the passenger lead to a rank’s departures', async ({
   page,

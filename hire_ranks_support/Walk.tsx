@@ -8,6 +8,7 @@ import { useT } from '../i18n/useT';
 import { mapAvailable } from '../maps/mapAvailable';
 import { MeMarker } from '../maps/MeMarker';
 import { PinMarker } from '../maps/PinMarker';
+import { MapPlaceholder } from '../maps/TaxiMap';
 import { MapLine, type MapHandle, MapSurface } from '../platform/map';
 import { goBack } from '../platform/router';
 import { api, type WalkRoute } from '../services/api';
@@ -24,17 +25,10 @@ import { readWalkParams, straightWalk, walkLine, walkPadding } from './walkRules
 const START_SPAN = 0.02;
 const WAY_WIDTH = 6;
 const WAY_DASH = [2, 10] as const;
-const PLACEHOLDER_GLYPH = 64;
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   map: { flex: 1 },
-  placeholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.brandSoft,
-  },
   back: { position: 'absolute', left: space.lg },
   card: {
     position: 'absolute',
@@ -112,16 +106,6 @@ export function Walk() {
         style={[styles.back, { top: insets.top + space.sm }]}
       />
       <WalkCard name={name} route={route} waiting={target !== undefined && !route} />
-    </View>
-  );
-}
-
-function MapPlaceholder() {
-  const styles = useStyles();
-  const c = useColors();
-  return (
-    <View style={styles.placeholder} testID="map-placeholder">
-      <Ionicons name="map-outline" size={PLACEHOLDER_GLYPH} color={c.border} />
     </View>
   );
 }

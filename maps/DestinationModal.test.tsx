@@ -174,6 +174,21 @@ describe('DestinationModal: the lists', () => {
   });
 });
 
+describe('DestinationModal: loading the stops', () => {
+  test('a failed load says why; Try again asks again', async () => {
+    server.destinations
+      .mockRejectedValueOnce(new ApiError('Bad', 500))
+      .mockResolvedValueOnce([PLAZA]);
+    server.area.mockRejectedValue(new Error('down'));
+    await open();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rowNames()).toEqual(['Siyabuswa Plaza, R15.00']);
+  });
+});
+
 describe('DestinationModal: the place search', () => {
   const suggestion = (id: string, name: string, fields = {}) => ({
     id,
@@ -264,7 +279,7 @@ describe('DestinationModal: the place search', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Book a full taxi there' }));
     expect(calls.onClose).toHaveBeenCalledTimes(1);
     expect(fakeRouter.navigations).toEqual([
-      { op: 'push', path: '/hire?toName=Loskop+Dam&toLat=-25.42&toLng=29.36' },
+      { op: 'push', path: '/hire?toName=Loskop%20Dam&toLat=-25.42&toLng=29.36' },
     ]);
   });
 });

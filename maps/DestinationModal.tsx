@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   ScrollView,
   Text,
   TextInput,
@@ -22,7 +21,7 @@ import { formatDistance } from '../ui/format';
 import { Ionicons, type IconName } from '../ui/icons';
 import { Notice } from '../ui/Notice';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 import {
   destinationRows,
   PLACE_MIN_CHARS,
@@ -31,6 +30,7 @@ import {
   type RowAction,
 } from './destinationRows';
 import { lookUp, nearestStop, usableStops, type PlaceResult, type Stop } from './placeLookup';
+import { PickerModal } from './PickerModal';
 import { MapPinIcon, PlaceIcon } from './PlaceIcon';
 import {
   locatePlace,
@@ -38,6 +38,7 @@ import {
   recentDestinations,
   useLongDistanceTowns,
 } from './placeSearch';
+import { useLatest } from './useLatest';
 
 export type DestinationModalProps = {
   visible: boolean;
@@ -65,6 +66,7 @@ type NoRoute = { name: string; label: string; lat: number; lng: number };
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.card },
+  column: { flex: 1, ...readable },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,18 +131,10 @@ const useStyles = makeStyles((c) => ({
 /** The "Where to?" search: a stop, a saved place, a recent destination, a town or any place. */
 export function DestinationModal(props: DestinationModalProps) {
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
-      {props.visible ? <DestinationSearch {...props} /> : null}
-    </Modal>
+    <PickerModal visible={props.visible} onClose={props.onClose}>
+      <DestinationSearch {...props} />
+    </PickerModal>
   );
-}
-
-function useLatest<T>(value: T) {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
 }
 
 function DestinationSearch(props: DestinationModalProps) {
@@ -278,7 +272,13 @@ function DestinationSearch(props: DestinationModalProps) {
     if (!at) return;
     if (place.source !== undefined) {
       api
-        .placePicked({ name: place.name, area: place.area, ...at, types: place.types ?? [] })
+        .placePicked({
+          name: place.name,
+          area: place.area,
+          lat: at.lat,
+          lng: at.lng,
+          types: place.types ?? [],
+        })
         .catch(() => {});
     }
     const name = place.area ? `${place.name}, ${place.area}` : place.name;
@@ -325,12 +325,13 @@ function DestinationSearch(props: DestinationModalProps) {
 
   const hire = (shown: NoRoute) => {
     props.onClose();
-    const query = new URLSearchParams({
-      toName: shown.name,
-      toLat: String(shown.lat),
-      toLng: String(shown.lng),
-    });
-    pushScreen(`/hire?${query.toString()}`);
+    // Percent-encoded: a route's parameters are not read in the form encoding.
+    const query = [
+      ['toName', shown.name],
+      ['toLat', String(shown.lat)],
+      ['toLng', String(shown.lng)],
+    ].map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
+    pushScreen(`/hire?${query.join('&')}`);
   };
 
   const tryAgain = () => {
@@ -382,134 +383,144 @@ function DestinationSearch(props: DestinationModalProps) {
 
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
-      <View style={styles.header}>
-        <Tap
-          onPress={props.onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          hitSlop={space.sm}
-        >
-          <Ionicons name="close" size={28} color={c.text} />
-        </Tap>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {props.title ?? t('home.whereTo')}
-        </Text>
-      </View>
-
-      <View style={styles.box}>
-        {props.from !== undefined ? (
-          <>
-            <View style={styles.line}>
-              <View style={styles.fromRing} />
-              <Text style={styles.from} numberOfLines={1}>
-                {props.from}
-              </Text>
-            </View>
-            <View style={styles.joiner} />
-          </>
-        ) : null}
-        <View style={styles.line}>
-          <View style={styles.toRing} />
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={text}
-            onChangeText={changeText}
-            placeholder={props.placeholder ?? t('home.whereTo')}
-            placeholderTextColor={c.grey}
-            accessibilityLabel={props.placeholder ?? t('home.whereTo')}
-            autoFocus
-            autoCorrect={false}
-            returnKeyType="search"
-          />
-          {text !== '' ? (
-            <Tap
-              onPress={() => setText('')}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.clear')}
-              hitSlop={space.sm}
-            >
-              <Ionicons name="close-circle" size={24} color={c.textMuted} />
-            </Tap>
-          ) : null}
-          {mapTile ? (
-            <Tap onPress={mapTile} accessibilityRole="button" accessibilityLabel={t('dest.onMap')}>
-              <MapPinIcon size={TILE} />
-            </Tap>
-          ) : null}
-        </View>
-      </View>
-
-      {shownError !== undefined ? (
-        <View style={styles.errorLine}>
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-            {shownError}
-          </Text>
-          {stopsFailure !== undefined ? (
-            <Button
-              title={t('search.tryAgain')}
-              icon="refresh"
-              variant="secondary"
-              compact
-              onPress={tryAgain}
-            />
-          ) : null}
-        </View>
-      ) : null}
-
-      {noRoute ? (
-        <View style={styles.notice}>
-          <Notice
-            icon="information-circle"
-            tone="brand"
-            text={t('dest.noRoute', { place: noRoute.label })}
-          />
-          <Button
-            title={t('dest.hireThere')}
-            icon="people"
-            variant="secondary"
-            onPress={() => hire(noRoute)}
-          />
-        </View>
-      ) : null}
-
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-        testID="destination-list"
-      >
-        {!stops && stopsFailure === undefined ? (
-          <ActivityIndicator style={styles.spinner} color={c.brand} testID="stops-loading" />
-        ) : null}
-        {onPin ? (
+      <View style={styles.column}>
+        <View style={styles.header}>
           <Tap
-            onPress={() => {
-              presses.current += 1;
-              onPin();
-            }}
+            onPress={props.onClose}
             accessibilityRole="button"
-            accessibilityLabel={t('dest.onMap')}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            accessibilityLabel={t('common.close')}
+            hitSlop={space.sm}
           >
-            <MapPinIcon size={PIN_ROW_TILE} />
-            <Text style={[styles.name, styles.rowWords]}>{t('dest.onMap')}</Text>
+            <Ionicons name="close" size={28} color={c.text} />
           </Tap>
-        ) : null}
-        {listed.sections.map((section) => (
-          <View key={section.key}>
-            {section.heading ? (
-              <Text style={styles.heading} accessibilityRole="header">
-                {section.heading}
-              </Text>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {props.title ?? t('home.whereTo')}
+          </Text>
+        </View>
+
+        <View style={styles.box}>
+          {props.from !== undefined ? (
+            <>
+              <View style={styles.line}>
+                <View style={styles.fromRing} />
+                <Text style={styles.from} numberOfLines={1}>
+                  {props.from}
+                </Text>
+              </View>
+              <View style={styles.joiner} />
+            </>
+          ) : null}
+          <View style={styles.line}>
+            <View style={styles.toRing} />
+            <TextInput
+              ref={input}
+              style={styles.input}
+              value={text}
+              onChangeText={changeText}
+              placeholder={props.placeholder ?? t('home.whereTo')}
+              placeholderTextColor={c.grey}
+              accessibilityLabel={props.placeholder ?? t('home.whereTo')}
+              autoFocus
+              autoCorrect={false}
+              returnKeyType="search"
+            />
+            {text !== '' ? (
+              <Tap
+                onPress={() => setText('')}
+                accessibilityRole="button"
+                accessibilityLabel={t('common.clear')}
+                hitSlop={space.sm}
+              >
+                <Ionicons name="close-circle" size={24} color={c.textMuted} />
+              </Tap>
             ) : null}
-            {section.rows.map(rowView)}
-            {section.key === 'places' && listed.osm ? (
-              <Text style={styles.credit}>{OSM_CREDIT}</Text>
+            {mapTile ? (
+              <Tap
+                onPress={mapTile}
+                accessibilityRole="button"
+                accessibilityLabel={t('dest.onMap')}
+              >
+                <MapPinIcon size={TILE} />
+              </Tap>
             ) : null}
           </View>
-        ))}
-        {listed.explanation ? <Text style={styles.explanation}>{listed.explanation}</Text> : null}
-      </ScrollView>
+        </View>
+
+        {shownError !== undefined ? (
+          <View style={styles.errorLine}>
+            <Text
+              style={styles.error}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+            >
+              {shownError}
+            </Text>
+            {stopsFailure !== undefined ? (
+              <Button
+                title={t('search.tryAgain')}
+                icon="refresh"
+                variant="secondary"
+                compact
+                onPress={tryAgain}
+              />
+            ) : null}
+          </View>
+        ) : null}
+
+        {noRoute ? (
+          <View style={styles.notice}>
+            <Notice
+              icon="information-circle"
+              tone="brand"
+              text={t('dest.noRoute', { place: noRoute.label })}
+            />
+            <Button
+              title={t('dest.hireThere')}
+              icon="people"
+              variant="secondary"
+              onPress={() => hire(noRoute)}
+            />
+          </View>
+        ) : null}
+
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          testID="destination-list"
+        >
+          {!stops && stopsFailure === undefined ? (
+            <ActivityIndicator style={styles.spinner} color={c.brand} testID="stops-loading" />
+          ) : null}
+          {onPin ? (
+            <Tap
+              onPress={() => {
+                presses.current += 1;
+                onPin();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={t('dest.onMap')}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <MapPinIcon size={PIN_ROW_TILE} />
+              <Text style={[styles.name, styles.rowWords]}>{t('dest.onMap')}</Text>
+            </Tap>
+          ) : null}
+          {listed.sections.map((section) => (
+            <View key={section.key}>
+              {section.heading ? (
+                <Text style={styles.heading} accessibilityRole="header">
+                  {section.heading}
+                </Text>
+              ) : null}
+              {section.rows.map(rowView)}
+              {section.key === 'places' && listed.osm ? (
+                <Text style={styles.credit}>{OSM_CREDIT}</Text>
+              ) : null}
+            </View>
+          ))}
+          {listed.explanation ? <Text style={styles.explanation}>{listed.explanation}</Text> : null}
+        </ScrollView>
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LatLng } from '../domain';
@@ -7,17 +7,20 @@ import { useT } from '../i18n/useT';
 import { MapSurface, type MapHandle } from '../platform/map';
 import { useRide } from '../services/ride';
 import { Button } from '../ui/Button';
+import { SearchBox } from '../ui/SearchBox';
 import { formatDistance } from '../ui/format';
 import { Ionicons, MaterialIcons } from '../ui/icons';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
 import { CentrePin, usePinLift } from './CentrePin';
 import { mapAvailable } from './mapAvailable';
 import { useMapStyle } from './mapStyle';
 import { MeMarker } from './MeMarker';
+import { PickerModal } from './PickerModal';
 import { PinMarker } from './PinMarker';
 import { locatePlace, newSearchSession, suggestPlaces, type PlaceSuggestion } from './placeSearch';
 import { spotName } from './spotName';
+import { useLatest } from './useLatest';
 
 export type PinPickerProps = {
   visible: boolean;
@@ -69,9 +72,9 @@ const useStyles = makeStyles((c) => ({
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
     padding: space.lg,
-    gap: space.md,
     ...shadow,
   },
+  cardBody: { gap: space.md, ...readable },
   heading: { fontSize: 22, fontWeight: '700', color: c.text },
   hint: { fontSize: 16, color: c.textMuted },
   address: {
@@ -97,17 +100,7 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
   },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 2,
-    borderColor: c.border,
-  },
-  input: { flex: 1, minHeight: 50, fontSize: 18, color: c.text },
+  field: { flex: 1 },
   error: {
     marginHorizontal: space.lg,
     marginTop: space.sm,
@@ -135,18 +128,10 @@ const useStyles = makeStyles((c) => ({
 /** The move-the-map picker: the spot under a fixed pin, or a searched place the map flies to. */
 export function PinPicker(props: PinPickerProps) {
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
-      {props.visible ? <PickerScreen {...props} /> : null}
-    </Modal>
+    <PickerModal visible={props.visible} onClose={props.onClose}>
+      <PickerScreen {...props} />
+    </PickerModal>
   );
-}
-
-function useLatest<T>(value: T) {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
 }
 
 function PickerScreen(props: PinPickerProps) {
@@ -348,33 +333,35 @@ function PickerScreen(props: PinPickerProps) {
         onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
         testID="pin-card"
       >
-        <Text style={styles.heading}>{props.heading ?? t('pin.use')}</Text>
-        <Text style={styles.hint}>{props.title ?? t('pin.dragHint')}</Text>
-        <Tap
-          onPress={() => setSearching(true)}
-          accessibilityRole="search"
-          accessibilityLabel={t('pin.search')}
-          style={styles.address}
-        >
-          <Ionicons name="search" size={22} color={c.textMuted} />
-          <Text
-            style={[styles.addressText, addressName === undefined && styles.waiting]}
-            numberOfLines={1}
-            testID="pin-address"
+        <View style={styles.cardBody}>
+          <Text style={styles.heading}>{props.heading ?? t('pin.use')}</Text>
+          <Text style={styles.hint}>{props.title ?? t('pin.dragHint')}</Text>
+          <Tap
+            onPress={() => setSearching(true)}
+            accessibilityRole="search"
+            accessibilityLabel={t('pin.search')}
+            style={styles.address}
           >
-            {addressName ?? '…'}
-          </Text>
-        </Tap>
-        {live ? (
-          <Tap onPress={live.onPick} accessibilityRole="button" style={styles.live}>
-            <Ionicons name="navigate" size={20} color={c.brandDark} />
-            <Text style={styles.liveText}>{live.label}</Text>
+            <Ionicons name="search" size={22} color={c.textMuted} />
+            <Text
+              style={[styles.addressText, addressName === undefined && styles.waiting]}
+              numberOfLines={1}
+              testID="pin-address"
+            >
+              {addressName ?? '…'}
+            </Text>
           </Tap>
-        ) : null}
-        <Button
-          title={props.button ?? t('pin.confirm')}
-          onPress={() => props.onPick(pin, chosenName)}
-        />
+          {live ? (
+            <Tap onPress={live.onPick} accessibilityRole="button" style={styles.live}>
+              <Ionicons name="navigate" size={20} color={c.brandDark} />
+              <Text style={styles.liveText}>{live.label}</Text>
+            </Tap>
+          ) : null}
+          <Button
+            title={props.button ?? t('pin.confirm')}
+            onPress={() => props.onPick(pin, chosenName)}
+          />
+        </View>
       </View>
 
       {searching ? (
@@ -389,28 +376,13 @@ function PickerScreen(props: PinPickerProps) {
               <Ionicons name="arrow-back" size={26} color={c.text} />
             </Tap>
             <View style={styles.field}>
-              <Ionicons name="search" size={22} color={c.textMuted} />
-              <TextInput
-                style={styles.input}
+              <SearchBox
                 value={text}
-                onChangeText={changeText}
+                onChange={changeText}
                 placeholder={t('pin.searchPlaceholder')}
-                placeholderTextColor={c.grey}
-                accessibilityLabel={t('pin.searchPlaceholder')}
+                clearLabel={t('common.clear')}
                 autoFocus
-                autoCorrect={false}
-                returnKeyType="search"
               />
-              {text !== '' ? (
-                <Tap
-                  onPress={() => changeText('')}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('common.clear')}
-                  hitSlop={space.sm}
-                >
-                  <Ionicons name="close-circle" size={24} color={c.textMuted} />
-                </Tap>
-              ) : null}
             </View>
           </View>
           {error ? (

@@ -1,12 +1,4 @@
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -45,6 +37,7 @@ import { useMapStyle } from './mapStyle';
 import { MeMarker } from './MeMarker';
 import { PinMarker } from './PinMarker';
 import { drawableTaxis, TaxiMarkerView, type DrawableTaxi } from './TaxiMarkerView';
+import { useLatest } from './useLatest';
 
 export type TaxiMapHandle = {
   fitTo: (points: readonly LatLng[]) => void;
@@ -132,14 +125,6 @@ const usePlaceholderStyles = makeStyles((c) => ({
   glyph: { color: c.border },
 }));
 
-function useLatest<T>(value: T) {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
-}
-
 /**
  * The back reports: at once when no cover waits to be shown, and again 300 ms later, unless
  * `away` or the readiness changes first.
@@ -161,18 +146,23 @@ function useBackReports(
 
 const noCover = () => false;
 
+/** What stands over the whole of a map's place in a build that draws no map. */
+export function MapPlaceholder() {
+  const styles = usePlaceholderStyles();
+  return (
+    <View testID="map-placeholder" style={styles.placeholder}>
+      <Ionicons name="map-outline" size={PLACEHOLDER_GLYPH} color={styles.glyph.color} />
+    </View>
+  );
+}
+
 const TaxiMapPlaceholder = forwardRef<TaxiMapHandle, TaxiMapProps>(
   function TaxiMapPlaceholder(props, ref) {
-    const styles = usePlaceholderStyles();
     useImperativeHandle(ref, () => ({ fitTo: () => {}, centerOn: () => {} }), []);
     const onOffCentre = useLatest(props.onOffCentre);
     useEffect(() => onOffCentre.current?.(false), [onOffCentre]);
     useBackReports(props.away ?? false, false, props.onBack, noCover);
-    return (
-      <View testID="map-placeholder" style={styles.placeholder}>
-        <Ionicons name="map-outline" size={PLACEHOLDER_GLYPH} color={styles.glyph.color} />
-      </View>
-    );
+    return <MapPlaceholder />;
   },
 );
 

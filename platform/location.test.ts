@@ -1,11 +1,14 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
-import { currentFix, watchFixes } from './location';
+import { currentFix, findAddress, nameSpot, watchFixes } from './location';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
   getCurrentPositionAsync: jest.fn(),
   watchPositionAsync: jest.fn(),
+  geocodeAsync: jest.fn(),
+  reverseGeocodeAsync: jest.fn(),
 }));
 
 const object = (coords: Partial<Location.LocationObjectCoords>) => ({
@@ -42,5 +45,29 @@ describe('position fixes', () => {
     stop();
     stop();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the geocoder', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  test('names a point with null parts left out', async () => {
+    jest
+      .mocked(Location.reverseGeocodeAsync)
+      .mockResolvedValue([{ street: 'Mahlangu St', name: null, city: 'Siyabuswa' } as never]);
+    expect(await nameSpot({ lat: -25.875, lng: 29.235 })).toEqual([
+      expect.objectContaining({ street: 'Mahlangu St', name: undefined, city: 'Siyabuswa' }),
+    ]);
+  });
+
+  // The library answers nothing in a browser, which would pass for "found nothing".
+  test('fails at once in a browser, without asking the library', async () => {
+    Platform.OS = 'web';
+    await expect(findAddress('Siyabuswa')).rejects.toThrow();
+    await expect(nameSpot({ lat: -25.875, lng: 29.235 })).rejects.toThrow();
+    expect(Location.geocodeAsync).not.toHaveBeenCalled();
   });
 });

@@ -3,10 +3,10 @@ import type { TextInputInstance } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import { Button } from '../ui/Button';
-import { TextField } from '../ui/TextField';
+import { CodeField } from './CodeField';
 import { SignInPage } from './SignInPage';
 import type { SignInFlow } from './useSignInFlow';
-import { CODE_FIELD_MAX, CODE_LENGTH, displayPhone } from './welcomeRules';
+import { CODE_LENGTH, displayPhone } from './welcomeRules';
 
 /** The SMS or e-mailed code (step `code`) and the two-step code (step `second`). */
 export function CodeStep({ flow }: { flow: SignInFlow }) {
@@ -70,20 +70,7 @@ export function CodeStep({ flow }: { flow: SignInFlow }) {
       hint={hint}
       footer={footer}
     >
-      <TextField
-        ref={input}
-        label={t('welcome.code')}
-        look="code"
-        value={state.code}
-        onChangeText={flow.typeCode}
-        editable={!loading}
-        autoFocus
-        keyboardType="number-pad"
-        maxLength={CODE_FIELD_MAX}
-        autoComplete="sms-otp"
-        textContentType="oneTimeCode"
-        placeholder="••••••"
-      />
+      <CodeField ref={input} value={state.code} onChangeText={flow.typeCode} editable={!loading} />
     </SignInPage>
   );
 }

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import { api } from '../services/api';
@@ -8,25 +7,15 @@ import { errorText } from '../services/client';
 import type { TwoStepStart } from '../services/records';
 import { useSession } from '../services/session';
 import { Button } from '../ui/Button';
+import { ModalSheet } from '../ui/ModalSheet';
 import { Notice } from '../ui/Notice';
-import { fixedColors } from '../ui/palettes';
-import { Pressable } from '../ui/Pressable';
 import { T } from '../ui/T';
-import { TextField } from '../ui/TextField';
-import { makeStyles, radius, readable, space } from '../ui/theme';
+import { makeStyles, readable, space } from '../ui/theme';
+import { CodeField } from './CodeField';
 import { useMounted } from './useMounted';
 import { CODE_LENGTH, codeField, devCodeText } from './welcomeRules';
 
-const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.backdrop },
-  sheet: {
-    backgroundColor: c.bg,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: space.lg,
-    gap: space.md,
-  },
+const useStyles = makeStyles(() => ({
   column: { ...readable, width: '100%', gap: space.md },
 }));
 
@@ -41,7 +30,6 @@ type ConfirmTwoStepProps = {
 export function ConfirmTwoStep({ sent, onClose, onDone }: ConfirmTwoStepProps) {
   const t = useT();
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
   const [code, setCode] = useState('');
   const [confirming, setConfirming] = useState(false);
   const [failure, setFailure] = useState<{ error: unknown }>();
@@ -75,55 +63,32 @@ export function ConfirmTwoStep({ sent, onClose, onDone }: ConfirmTwoStepProps) {
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.screen}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          android_ripple={null}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
+    <ModalSheet onClose={onClose} closeLabel={t('common.close')}>
+      <View style={styles.column}>
+        <T variant="heading" accessibilityRole="header">
+          {t('security.twoStepCodeTitle')}
+        </T>
+        <T variant="muted">{t('security.twoStepCodeHint', { email: sent.sentTo ?? '' })}</T>
+        {sent.devCode ? (
+          <Notice tone="brand" icon="construct" still text={devCodeText(sent.devCode)} />
+        ) : null}
+        <CodeField value={code} onChangeText={type} editable={!confirming} />
+        {failure ? (
+          <Notice tone="red" icon="alert-circle" text={errorText(failure.error, t)} />
+        ) : null}
+        <Button
+          title={t('security.confirm')}
+          onPress={() => void confirm(code)}
+          loading={confirming}
+          disabled={code.length !== CODE_LENGTH}
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + space.lg }]}>
-          <View style={styles.column}>
-            <T variant="heading" accessibilityRole="header">
-              {t('security.twoStepCodeTitle')}
-            </T>
-            <T variant="muted">{t('security.twoStepCodeHint', { email: sent.sentTo ?? '' })}</T>
-            {sent.devCode ? (
-              <Notice tone="brand" icon="construct" still text={devCodeText(sent.devCode)} />
-            ) : null}
-            <TextField
-              label={t('welcome.code')}
-              look="code"
-              value={code}
-              onChangeText={type}
-              editable={!confirming}
-              autoFocus
-              keyboardType="number-pad"
-              maxLength={CODE_LENGTH}
-              autoComplete="sms-otp"
-              textContentType="oneTimeCode"
-              placeholder="••••••"
-            />
-            {failure ? (
-              <Notice tone="red" icon="alert-circle" text={errorText(failure.error, t)} />
-            ) : null}
-            <Button
-              title={t('security.confirm')}
-              onPress={() => void confirm(code)}
-              loading={confirming}
-              disabled={code.length !== CODE_LENGTH}
-            />
-            <Button
-              title={t('common.cancel')}
-              variant="ghost"
-              onPress={onClose}
-              disabled={confirming}
-            />
-          </View>
-        </View>
+        <Button
+          title={t('common.cancel')}
+          variant="ghost"
+          onPress={onClose}
+          disabled={confirming}
+        />
       </View>
-    </Modal>
+    </ModalSheet>
   );
 }

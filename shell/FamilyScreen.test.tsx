@@ -1,5 +1,6 @@
 import '../test/personFakes';
 import { mockKeyboard } from '../test/fakes/keyboard';
+import { heldCall } from '../test/heldCalls';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../services/api/exchange';
@@ -23,13 +24,6 @@ const EMPTY: Family = { payingFor: [], paid: [], paidBy: [] };
 
 const phoneField = () => screen.getByLabelText('Cellphone number');
 const addButton = () => screen.getByRole('button', { name: 'Add person' });
-
-/** A call that waits until the test answers it. */
-function held<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((done) => (answer = done));
-  return { promise, answer };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -125,7 +119,7 @@ test('a refused number shows its text and keeps the field and the list', async (
 test('one busy flag covers adding and removing', async () => {
   useSession.setState({ family: { ...EMPTY, payingFor: [MAMA, GOGO] } });
   server.me.mockReturnValue(new Promise(() => {}));
-  const removal = held<Family>();
+  const removal = heldCall<Family>();
   server.removeFamily.mockReturnValue(removal.promise);
   await render(<FamilyScreen />);
   await fireEvent.changeText(phoneField(), '0821112222');
@@ -136,7 +130,7 @@ test('one busy flag covers adding and removing', async () => {
   await fireEvent.press(addButton());
   expect(server.addFamily).not.toHaveBeenCalled();
 
-  await act(async () => removal.answer({ ...EMPTY, payingFor: [GOGO] }));
+  await act(async () => removal.resolve({ ...EMPTY, payingFor: [GOGO] }));
   expect(screen.queryByText('Mama')).toBeNull();
   expect(screen.getByRole('button', { name: 'Remove +27611234567' })).toBeEnabled();
   expect(addButton()).not.toBeBusy();

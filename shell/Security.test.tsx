@@ -2,6 +2,7 @@ import '../test/personFakes';
 import { fakeAlert, mockAlert } from '../test/fakes/alert';
 import { fakeBiometrics } from '../test/fakes/biometrics';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
+import { heldCall } from '../test/heldCalls';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -49,17 +50,6 @@ const THANDI = {
 } as Passenger;
 const LINKED = { ...THANDI, google: { email: 'thandi@gmail.com' } } as Passenger;
 
-/** A call that waits until the test answers it. */
-function held<T>() {
-  let answer!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((done, failed) => {
-    answer = done;
-    fail = failed;
-  });
-  return { promise, answer, fail };
-}
-
 async function show(passenger: Passenger = THANDI) {
   useSession.setState({ token: 'tok', passenger, language: 'en' });
   await render(
@@ -83,7 +73,7 @@ beforeEach(() => {
 });
 
 test('while an action runs every text button and the switch are disabled; "…" on its own', async () => {
-  const setup = held<Passenger | null>();
+  const setup = heldCall<Passenger | null>();
   adapter.makePasskey.mockReturnValue(setup.promise);
   await show();
   await fireEvent.press(button('Set up a passkey'));
@@ -94,13 +84,13 @@ test('while an action runs every text button and the switch are disabled; "…" 
   }
   expect(fingerprintSwitch()).toBeDisabled();
 
-  await act(async () => setup.answer({ ...THANDI, passkeys: [PHONE_KEY, OLD_KEY, PHONE_KEY] }));
+  await act(async () => setup.resolve({ ...THANDI, passkeys: [PHONE_KEY, OLD_KEY, PHONE_KEY] }));
   expect(screen.getByText('Passkey added. Next time, sign in with it.')).toBeOnTheScreen();
   expect(button('Turn on')).toBeEnabled();
 });
 
 test('removing a passkey shows no "…" and leaves the other listed from the answer', async () => {
-  const removal = held<Passenger>();
+  const removal = heldCall<Passenger>();
   server.removePasskey.mockReturnValue(removal.promise);
   await show();
   await fireEvent.press(button(/^Remove Nokia/));
@@ -109,7 +99,7 @@ test('removing a passkey shows no "…" and leaves the other listed from the ans
   expect(screen.queryByText('…')).toBeNull();
   expect(button(/^Remove Samsung/)).toBeDisabled();
   expect(button('Set up a passkey')).toBeDisabled();
-  await act(async () => removal.answer({ ...THANDI, passkeys: [PHONE_KEY] }));
+  await act(async () => removal.resolve({ ...THANDI, passkeys: [PHONE_KEY] }));
   expect(screen.queryByText('Nokia G21')).toBeNull();
   expect(screen.getByText('Samsung Galaxy A14')).toBeOnTheScreen();
   expect(screen.getByText('Added 2 May 2025')).toBeOnTheScreen();
@@ -208,6 +198,15 @@ describe('the code sheet', () => {
     ).toBeOnTheScreen();
     expect(codeField()).toHaveDisplayValue('');
     expect(screen.getByText('Enter the code we emailed you')).toBeOnTheScreen();
+  });
+
+  test('a pasted code keeps all six digits: the field takes more than six characters', async () => {
+    server.setTwoStep.mockResolvedValue({ ...THANDI, twoStep: true });
+    await openSheet();
+    const pasted = '525 260';
+    expect(codeField().props.maxLength).toBeGreaterThanOrEqual(pasted.length);
+    await fireEvent.changeText(codeField(), pasted);
+    expect(server.setTwoStep).toHaveBeenCalledWith(true, '525260');
   });
 
   test('the right code closes the sheet and says two-step verification is on', async () => {

@@ -22,3 +22,16 @@ export function makeHold(failure: string) {
   const held: Held = { reached, release, fail: (error = new Error(failure)) => fail(error) };
   return { arrive, gate, held };
 }
+
+/**
+ * Holds `op` open in `gates`: every later call of it waits on its gate until the returned
+ * function is called.
+ */
+export function holdOp<Op>(gates: Map<Op, Promise<void>>, op: Op): () => void {
+  const { gate, held } = makeHold(`${String(op)} failed`);
+  gates.set(op, gate);
+  return () => {
+    gates.delete(op);
+    held.release();
+  };
+}

@@ -28,9 +28,11 @@ type SearchBoxProps = {
   onChange: (text: string) => void;
   placeholder: string;
   clearLabel: string;
+  /** Opens the keyboard on this field at once. */
+  autoFocus?: boolean;
 };
 
-export function SearchBox({ value, onChange, placeholder, clearLabel }: SearchBoxProps) {
+export function SearchBox({ value, onChange, placeholder, clearLabel, autoFocus }: SearchBoxProps) {
   const styles = useStyles();
   const c = useColors();
   return (
@@ -43,6 +45,7 @@ export function SearchBox({ value, onChange, placeholder, clearLabel }: SearchBo
         placeholder={placeholder}
         placeholderTextColor={c.grey}
         accessibilityLabel={placeholder}
+        autoFocus={autoFocus}
         autoCorrect={false}
         returnKeyType="search"
         multiline={false}

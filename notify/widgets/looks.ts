@@ -1,3 +1,4 @@
+import { serialQueue } from '../../domain';
 import { readValue, writeValue } from '../../platform/keyValue';
 import { DEFAULT_LOOK, type WidgetLook } from './look';
 
@@ -64,13 +65,7 @@ export async function readLook(id: number | string): Promise<WidgetLook> {
 
 // Saves and forgets each rewrite the whole map, so they run one after another: two at once
 // would each write back a map without the other's change.
-let changes: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(change: () => Promise<T>): Promise<T> {
-  const turn = changes.then(change, change);
-  changes = turn.catch(() => {});
-  return turn;
-}
+const inTurn = serialQueue();
 
 // One retry rides out a passing failure; a store that still fails must not be answered by a
 // write of a map without the other widgets' looks.

@@ -2,7 +2,7 @@
 // `fix` and `fail` and the compass with `face`, and can hold any operation open with `hold` to
 // answer it later.
 import type { Address, Fix, Permission, Point, Stop } from '../../platform/location';
-import { holdOp, type Held } from './holds';
+import { holdOp } from '../held';
 
 export type LocationOp =
   | 'readPermission'
@@ -36,7 +36,7 @@ function fresh() {
     calls: [] as LocationOp[],
     lastKnownMaxAge: undefined as number | undefined,
     streams: [] as Stream[],
-    held: new Map<LocationOp, Held>(),
+    held: new Map<LocationOp, Promise<void>>(),
     /** The compass streams running. */
     heading: [] as ((degrees: number) => void)[],
     /** What the reverse geocoder names any point it has no answer of its own for. */
@@ -80,7 +80,7 @@ export const fakeLocation = {
 async function enter(op: LocationOp) {
   fakeLocation.calls.push(op);
   const held = fakeLocation.held.get(op);
-  if (held) await held.promise;
+  if (held) await held;
   if (fakeLocation.failing.has(op)) throw new Error(`location ${op} failed`);
 }
 
@@ -116,10 +116,7 @@ export function mockLocation() {
       onFailure: (reason: string) => void,
     ): Promise<Stop> => {
       const stream: Stream = { onFix, onFailure, removed: false };
-      fakeLocation.calls.push('watch');
-      const held = fakeLocation.held.get('watch');
-      if (held) await held.promise;
-      if (fakeLocation.failing.has('watch')) throw new Error('location watch failed');
+      await enter('watch');
       fakeLocation.streams.push(stream);
       return () => {
         stream.removed = true;

@@ -27,7 +27,7 @@ import type {
   ScreenPoint,
   SnapshotOptions,
 } from '../../platform/mapTypes';
-import { holdOp, type Held } from './holds';
+import { holdOp } from '../held';
 
 export type MapOp = 'camera' | 'convert' | 'snapshot';
 
@@ -49,7 +49,7 @@ function fresh() {
     size: { width: 400, height: 800 },
     snapshotFile: 'file:///cache/map-snapshot.jpg',
     failing: new Set<MapOp>(),
-    held: new Map<MapOp, Held>(),
+    held: new Map<MapOp, Promise<void>>(),
     moves: [] as CameraRecord[],
     markerMoves: [] as MarkerMove[],
     snapshots: [] as SnapshotOptions[],
@@ -120,7 +120,7 @@ export const fakeMap = {
 
 async function enter(op: MapOp) {
   const held = fakeMap.held.get(op);
-  if (held) await held.promise;
+  if (held) await held;
   if (fakeMap.failing.has(op)) throw new Error(`map ${op} failed`);
 }
 

@@ -6,18 +6,19 @@ import { gzipSync } from 'node:zlib';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
-import {
-  demoArea,
-  demoStops,
-  demoTaxis,
-  destinationsNear,
-  type FakeMeParts,
-  type FakeStop,
-  meReply,
-} from './home';
+import { demoTaxis, type FakeMeParts, meReply } from './home';
 import { quoteOffers } from './offers';
 import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
-import { demoRanks, type FakeRank, listRanks, pointOf, rankDetail, walkRoute } from './ranks';
+import {
+  areaInfo,
+  demoPlaces,
+  destinations,
+  type FakePlaces,
+  locate,
+  picked,
+  suggest,
+} from './places';
+import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
@@ -37,14 +38,18 @@ type Route = {
   op: string;
   method: string;
   pattern: RegExp;
-  answer: (call: Call, world: World, ranks: FakeRank[], home: FakeHome) => unknown;
+  answer: (
+    call: Call,
+    world: World,
+    ranks: FakeRank[],
+    places: FakePlaces,
+    home: FakeHome,
+  ) => unknown;
 };
 
-/** What Home asks of the server: stops, the area, nearby taxis and each passenger's state. */
+/** What Home hears from the server beyond the places: nearby taxis and each person's state. */
 export type FakeHome = {
-  stops: FakeStop[];
-  area: unknown;
-  /** The taxis sent as `nearby` to a connection that watches near a point. */
+  /** The taxis sent as `nearby` to a signed-in connection that watches near a point. */
   nearby: (near: { lat: number; lng: number }) => unknown[];
   /** The parts of GET /me set for a passenger, by passenger id. */
   me: Map<string, FakeMeParts>;
@@ -57,8 +62,10 @@ export type FakeServerOptions = {
   webRoot?: string;
   /** The taxi ranks with their departures; a few around the pilot town unless given. */
   ranks?: FakeRank[];
-  /** Home's stops, area and nearby taxis; the pilot town's unless given. */
-  home?: Partial<Omit<FakeHome, 'me'>>;
+  /** The stops, the area, the place search and the towns; the pilot town's unless given. */
+  places?: FakePlaces;
+  /** The taxis near a point; a few about it, free, busy and off duty, unless given. */
+  nearby?: FakeHome['nearby'];
 };
 
 export type FakeServer = {
@@ -66,6 +73,7 @@ export type FakeServer = {
   port: number;
   world: World;
   ranks: FakeRank[];
+  places: FakePlaces;
   home: FakeHome;
   calls: Call[];
   /** Answers the next calls of an operation with these, in turn, before its own answers. */
@@ -131,7 +139,7 @@ const ROUTES: Route[] = [
     op: 'me',
     method: 'GET',
     pattern: /^\/me$/,
-    answer: (call, world, _, home) => {
+    answer: (call, world, _r, _p, home) => {
       const passenger = me(call, world);
       return meReply(passenger, familyOf(world, passenger), home.me.get(passenger.id));
     },
@@ -200,33 +208,40 @@ const ROUTES: Route[] = [
   // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
-  {
-    op: 'destinations',
-    method: 'GET',
-    pattern: /^\/destinations$/,
-    answer: (c, _, __, home) => destinationsNear(home.stops, c.query),
-  },
-  {
-    op: 'area',
-    method: 'GET',
-    pattern: /^\/area$/,
-    answer: (call, world, _, home) => {
-      me(call, world);
-      if (!pointOf(call.query, 'lat', 'lng')) {
-        throw new Refusal(400, 'bad_request', 'A point is needed.');
-      }
-      return home.area;
-    },
-  },
   { op: 'unpaidTrip', method: 'GET', pattern: /^\/me\/unpaid-trip$/, answer: mine(null) },
   { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
   { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
   { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
   {
+    op: 'destinations',
+    method: 'GET',
+    pattern: /^\/destinations$/,
+    answer: (c, _w, _r, places) => destinations(places, c.query),
+  },
+  { op: 'area', method: 'GET', pattern: /^\/area$/, answer: (_c, _w, _r, p) => areaInfo(p) },
+  {
     op: 'longDistanceTowns',
     method: 'GET',
     pattern: /^\/towns\/long-distance$/,
-    answer: () => ({ fromMeters: 50_000, towns: [] }),
+    answer: (_c, _w, _r, places) => places.towns,
+  },
+  {
+    op: 'suggestPlaces',
+    method: 'GET',
+    pattern: /^\/places\/suggest$/,
+    answer: (c, _w, _r, places) => suggest(places, c.query),
+  },
+  {
+    op: 'placePicked',
+    method: 'POST',
+    pattern: /^\/places\/picked$/,
+    answer: (c, _w, _r, places) => picked(places, c.body),
+  },
+  {
+    op: 'locatePlace',
+    method: 'GET',
+    pattern: /^\/places\/[^/]+$/,
+    answer: (c, _w, _r, places) => locate(places, c.path),
   },
   {
     op: 'ranks',
@@ -246,7 +261,8 @@ const ROUTES: Route[] = [
     op: 'offers',
     method: 'POST',
     pattern: /^\/offers$/,
-    answer: (call, world, _, home) => quoteOffers(call, world, home),
+    answer: (call, world, _r, places, home) =>
+      quoteOffers(call, world, { stops: places.stops, nearby: home.nearby }),
   },
   ...HOUSEHOLD_ROUTES,
 ];
@@ -341,12 +357,8 @@ function sendJson(res: ServerResponse, status: number, json: unknown): void {
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const world = options.world ?? new World();
   const ranks = options.ranks ?? demoRanks();
-  const home: FakeHome = {
-    stops: options.home?.stops ?? demoStops(),
-    area: options.home?.area ?? demoArea(),
-    nearby: options.home?.nearby ?? demoTaxis,
-    me: new Map(),
-  };
+  const places = options.places ?? demoPlaces();
+  const home: FakeHome = { nearby: options.nearby ?? demoTaxis, me: new Map() };
   const calls: Call[] = [];
   const scripts = new Map<string, Scripted[]>();
   const sockets = new Set<Socket>();
@@ -358,7 +370,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
       if (!route) return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
-      return sendJson(res, 200, route.answer(call, world, ranks, home));
+      return sendJson(res, 200, route.answer(call, world, ranks, places, home));
     } catch (error) {
       if (error instanceof Refusal) {
         return sendJson(res, error.status, { error: error.message, code: error.code });
@@ -492,6 +504,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     port,
     world,
     ranks,
+    places,
     home,
     calls,
     script(op, ...answers) {

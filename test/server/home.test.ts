@@ -5,7 +5,6 @@ import { io, type Socket } from 'socket.io-client';
 
 import { PILOT_TOWN } from '../../domain';
 import { api } from '../../services/api';
-import { ApiError } from '../../services/client';
 import { useSession } from '../../services/session';
 import { loopbackFetch, useLoopbackFetch } from '../httpServer';
 import { type FakeServer, startFakeServer } from './fakeServer';
@@ -38,30 +37,7 @@ beforeEach(async () => {
 
 afterEach(() => server.stop());
 
-describe('what Home asks', () => {
-  test('the stops near the pilot town, nearest first, with metres and fares', async () => {
-    signedIn();
-    const stops = await api.destinations(PILOT_TOWN);
-    expect(stops[0]).toMatchObject({ name: 'Siyabuswa Plaza', nearby: true, fareCents: 1200 });
-    expect(stops.map((s) => s.meters)).toEqual(
-      [...stops.map((s) => s.meters)].sort((a, b) => (a ?? 0) - (b ?? 0)),
-    );
-    expect(stops.find((s) => s.name === 'Dennilton')?.fareCents).toBeUndefined();
-  });
-
-  test('the area has its association and popular stops; it needs a point', async () => {
-    signedIn();
-    await expect(api.area(PILOT_TOWN)).resolves.toMatchObject({
-      association: { area: 'Siyabuswa' },
-      popular: [
-        { name: 'Siyabuswa Taxi Rank', rank: true },
-        { name: 'KwaMhlanga' },
-        { name: 'Marapyane' },
-      ],
-    });
-    await expect(api.area({ lat: Number.NaN, lng: 1 })).rejects.toMatchObject({ status: 400 });
-  });
-
+describe('the passenger’s state', () => {
   test('GET /me carries the parts and trips a test sets for that passenger', async () => {
     signedIn();
     const before = await api.me();
@@ -88,11 +64,6 @@ describe('what Home asks', () => {
     });
     await expect(api.myTrips()).resolves.toMatchObject(trips);
     expect((await control('me', { phone: '083 000 0000', parts })).status).toBe(404);
-  });
-
-  test('without a sign-in the area is refused', async () => {
-    useSession.setState({ token: 'nobody', locked: false });
-    await expect(api.area(PILOT_TOWN)).rejects.toBeInstanceOf(ApiError);
   });
 });
 

@@ -1,6 +1,7 @@
 // Runs the fake server from the command line:
 //   tsx test/server/main.ts [--port 19380] [--web dist/web] [--demo]
 import { startFakeServer } from './fakeServer';
+import { giveDemoTrips } from './places';
 import { demoWorld, World } from './world';
 
 function option(name: string): string | undefined {
@@ -12,10 +13,12 @@ const say = (line: string) => process.stdout.write(`${line}\n`);
 
 async function main() {
   const demo = process.argv.includes('--demo');
+  const world = demo ? demoWorld() : new World();
+  if (demo) giveDemoTrips(world);
   const server = await startFakeServer({
     port: Number(option('port') ?? 19380),
     webRoot: option('web'),
-    world: demo ? demoWorld() : new World(),
+    world,
   });
   say(`Vamzo fake server at ${server.url}/`);
   if (demo) {

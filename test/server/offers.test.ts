@@ -31,20 +31,20 @@ afterEach(() => server.stop());
 
 describe('POST /offers', () => {
   test('the free taxis about the passenger offer the stop’s fare, with the app’s fee terms', async () => {
-    const quote = await api.offers(PILOT_TOWN, 'KwaMhlanga', 2, { pickupMode: 'stop' });
+    const quote = await api.offers(PILOT_TOWN, 'Mbhoko Clinic', 2, { pickupMode: 'stop' });
     expect(quote.offers).toHaveLength(3);
-    expect(quote).toMatchObject({ fareCents: 1850, appFees: { vamzoCents: 500 } });
-    expect(quote.way?.destination?.name).toBe('KwaMhlanga');
+    expect(quote).toMatchObject({ fareCents: 1500, appFees: { vamzoCents: 500 } });
+    expect(quote.way?.destination?.name).toBe('Mbhoko Clinic');
     for (const offer of quote.offers ?? []) {
-      expect(offer).toMatchObject({ fareCents: 1850, totalCents: 3700 });
+      expect(offer).toMatchObject({ fareCents: 1500, totalCents: 3000 });
       expect(offer.taxi?.driver?.name).toBeTruthy();
       expect(offer.pickup?.walkMeters).toBe(120);
     }
   });
 
   test('from the gate and to the door add their fees, a farther taxi asking more', async () => {
-    const door = { lat: -25.43, lng: 28.71 };
-    const quote = await api.offers(PILOT_TOWN, 'KwaMhlanga', 1, {
+    const door = { lat: -25.894, lng: 29.252 };
+    const quote = await api.offers(PILOT_TOWN, 'Mbhoko Clinic', 1, {
       pickupMode: 'gate',
       dropoff: door,
     });
@@ -53,14 +53,15 @@ describe('POST /offers', () => {
     expect(new Set(fees).size).toBe(offers.length);
     for (const offer of offers) {
       expect(offer.deliveryFeeCents).toBe(1500);
-      expect(offer.totalCents).toBe(1850 + (offer.gateFeeCents ?? 0) + 1500);
+      expect(offer.totalCents).toBe(1500 + (offer.gateFeeCents ?? 0) + 1500);
       expect(offer.pickup).toMatchObject({ gate: true, walkMeters: 0 });
     }
   });
 
   test.each([
     ['a stop it does not know', 'Nowhere', 'no_route'],
-    ['a stop without a fare yet', 'Dennilton', 'no_fare'],
+    ['a stop without a fare yet', 'Marapyane', 'no_fare'],
+    ['a stop no taxi near here goes to', 'KwaMhlanga', 'too_far'],
   ])('%s gives no offers and its hint', async (_, destination, hintCode) => {
     await expect(api.offers(PILOT_TOWN, destination, 1)).resolves.toMatchObject({
       offers: [],
@@ -70,16 +71,16 @@ describe('POST /offers', () => {
 
   test('no free taxis about: no offers, "no_taxis"', async () => {
     server.home.nearby = () => [];
-    await expect(api.offers(PILOT_TOWN, 'Marapyane', 1)).resolves.toMatchObject({
+    await expect(api.offers(PILOT_TOWN, 'Siyabuswa Plaza', 1)).resolves.toMatchObject({
       offers: [],
       hintCode: 'no_taxis',
     });
   });
 
   test('a whole taxi pays fourteen seats; a parcel its own price', async () => {
-    const whole = await api.offers(PILOT_TOWN, 'Marapyane', 10, { wholeTaxi: true });
-    expect(whole.offers?.[0]).toMatchObject({ paidSeats: 14, totalCents: 1500 * 14 });
-    const parcel = await api.offers(PILOT_TOWN, 'Marapyane', 1, { parcelSize: 'large' });
+    const whole = await api.offers(PILOT_TOWN, 'Siyabuswa Plaza', 10, { wholeTaxi: true });
+    expect(whole.offers?.[0]).toMatchObject({ paidSeats: 14, totalCents: 1200 * 14 });
+    const parcel = await api.offers(PILOT_TOWN, 'Siyabuswa Plaza', 1, { parcelSize: 'large' });
     expect(parcel.offers?.[0]?.totalCents).toBe(5000);
   });
 
@@ -88,17 +89,18 @@ describe('POST /offers', () => {
     const held = new Promise<void>((done) => (release = done));
     server.script('offers', async (call) => {
       await held;
-      return { ...quoteOffers(call, server.world, server.home), fareCents: 1 };
+      const world = { stops: server.places.stops, nearby: server.home.nearby };
+      return { ...quoteOffers(call, server.world, world), fareCents: 1 };
     });
-    const first = api.offers(PILOT_TOWN, 'KwaMhlanga', 1);
-    const second = await api.offers(PILOT_TOWN, 'KwaMhlanga', 1);
-    expect(second.fareCents).toBe(1850);
+    const first = api.offers(PILOT_TOWN, 'Mbhoko Clinic', 1);
+    const second = await api.offers(PILOT_TOWN, 'Mbhoko Clinic', 1);
+    expect(second.fareCents).toBe(1500);
     release();
     await expect(first).resolves.toMatchObject({ fareCents: 1 });
   });
 
   test('asks for a signed-in passenger', async () => {
     useSession.setState({ token: 'nobody' });
-    await expect(api.offers(PILOT_TOWN, 'KwaMhlanga', 1)).rejects.toMatchObject({ status: 401 });
+    await expect(api.offers(PILOT_TOWN, 'Mbhoko Clinic', 1)).rejects.toMatchObject({ status: 401 });
   });
 });

@@ -1,7 +1,7 @@
-// The fake server's quotes: POST /offers answered from Home's stops, each reached by one route
-// from the pilot town at the stop's fare, and the free taxis about the passenger.
+// The fake server's quotes: POST /offers answered from the stops, each near one reached by one
+// route from the pilot town at the stop's fare, and the free taxis about the passenger.
 import { distanceMeters, type LatLng, offsetMeters } from '../../domain';
-import type { FakeStop } from './home';
+import type { FakeStop } from './places';
 import type { World } from './world';
 
 /** What a quote reads of Home's world: its stops and the taxis about a point. */
@@ -50,6 +50,7 @@ export function quoteOffers(call: Call, world: World, home: OffersWorld) {
   const stop = home.stops.find((s) => s.name === body.destination);
   if (!from || !stop) return { offers: [], hintCode: 'no_route' };
   if (stop.fareCents === undefined) return { offers: [], hintCode: 'no_fare' };
+  if (!stop.nearby) return { offers: [], fareCents: stop.fareCents, hintCode: 'too_far' };
 
   const gate = body.pickupMode === 'gate';
   const dropoff = pointIn(body.dropoff);

@@ -110,7 +110,7 @@ export function demoRanks(): FakeRank[] {
 const ROUND_TO_M = 1;
 
 /** A point from the query, or none when either half is missing or no number. */
-export function pointOf(query: URLSearchParams, lat: string, lng: string): LatLng | undefined {
+function pointOf(query: URLSearchParams, lat: string, lng: string): LatLng | undefined {
   const a = Number(query.get(lat) ?? '');
   const b = Number(query.get(lng) ?? '');
   if (!query.get(lat) || !query.get(lng) || !Number.isFinite(a) || !Number.isFinite(b)) {
