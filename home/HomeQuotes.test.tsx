@@ -1,4 +1,4 @@
-import { homeServer as server, resetHomeFakes, showHome } from '../test/homeFakes';
+import { homeServer as server, mockHomePickers, resetHomeFakes, showHome } from '../test/homeFakes';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Booking, Offer, Passenger, Quote } from '../services/records';
@@ -36,6 +36,12 @@ type Options = { pickupMode?: string; dropoff?: unknown; cardOnly?: boolean };
 const rounds = () =>
   server.offers.mock.calls.filter(
     ([, , , o]) => (o as Options).pickupMode === 'stop' && !(o as Options).dropoff,
+  );
+
+/** The latest props of the door's pin picker. */
+const doorPicker = () =>
+  mockHomePickers.pins.findLast(
+    (p) => p.title === 'Move the map until the pin is where you’ll get off',
   );
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -170,5 +176,20 @@ describe('the quote loop on Home', () => {
     await tick(8000);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('Taxis on the way')).toBeTruthy();
+  });
+
+  test('choosing a door option without a door opens the door picker; a payer is written into the parcel', async () => {
+    await showWithDestination();
+    expect(doorPicker()?.visible).toBe(false);
+    await fireEvent.press(screen.getByRole('radio', { name: /^E-Hailing, To your door/ }));
+    expect(doorPicker()?.visible).toBe(true);
+
+    await act(async () =>
+      useRide
+        .getState()
+        .setSend({ size: 'small', recipient: { name: 'Sipho', phone: '0833334444' } }),
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: 'Sipho' }));
+    expect(useRide.getState().send).toMatchObject({ size: 'small', payer: 'recipient' });
   });
 });
