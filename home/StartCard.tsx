@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { LatLng } from '../domain';
@@ -225,15 +225,16 @@ function NearbyLine({ location, nearby }: Pick<StartCardProps, 'location' | 'nea
   );
 }
 
-/** The first panel of Home: greeting, services, "Where to?" and one-tap destinations. */
-export function StartCard(props: StartCardProps) {
+type Everything = Omit<StartCardProps, 'nearby'>;
+
+// Drawn again only when its own props change: a nearby event redraws the nearby line alone.
+const AboveNearby = memo(function AboveNearby(props: Everything) {
   const { problem, noShows, area, fit, suggestions, onWhereTo, onChooseDestination } = props;
   const t = useT();
   const styles = useStyles();
   const c = useColors();
-  const association = area?.association;
   return (
-    <View style={styles.card}>
+    <>
       <Headline />
       <View style={styles.services}>
         <Service
@@ -294,18 +295,34 @@ export function StartCard(props: StartCardProps) {
         title={t('rank.open')}
         onPress={() => pushScreen('/ranks')}
       />
-      <NearbyLine location={props.location} nearby={props.nearby} />
-      {association ? (
-        <View style={styles.line}>
-          <Ionicons name="shield-checkmark" size={20} color={c.brandDark} />
-          <T variant="small">
-            {t('area.territory', {
-              association: association.name ?? '',
-              area: association.area ?? '',
-            })}
-          </T>
-        </View>
-      ) : null}
+    </>
+  );
+});
+
+const Territory = memo(function Territory({ area }: { area?: AreaInfo }) {
+  const t = useT();
+  const styles = useStyles();
+  const c = useColors();
+  const association = area?.association;
+  if (!association) return null;
+  return (
+    <View style={styles.line}>
+      <Ionicons name="shield-checkmark" size={20} color={c.brandDark} />
+      <T variant="small">
+        {t('area.territory', { association: association.name ?? '', area: association.area ?? '' })}
+      </T>
+    </View>
+  );
+});
+
+/** The first panel of Home: greeting, services, "Where to?" and one-tap destinations. */
+export function StartCard({ nearby, ...props }: StartCardProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.card}>
+      <AboveNearby {...props} />
+      <NearbyLine location={props.location} nearby={nearby} />
+      <Territory area={props.area} />
     </View>
   );
 }
