@@ -54,4 +54,9 @@ test('a chosen stop shows its options with prices, the taxis, seats and a failed
   await expect(taxis).toHaveCount(3);
   await page.getByRole('alert').scrollIntoViewIfNeeded();
   await snap(page, 'quotes-3-failed');
+
+  // The narrowest phone the app is laid out for.
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.getByRole('radio', { name: /^E-Hailing, Door to door/ }).scrollIntoViewIfNeeded();
+  await snap(page, 'quotes-4-narrow');
 });
