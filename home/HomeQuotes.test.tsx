@@ -64,7 +64,14 @@ beforeEach(() => {
   server.area.mockReset().mockResolvedValue({ popular: [] });
   server.destinations.mockReset().mockResolvedValue([]);
   server.offers.mockReset().mockImplementation(answerWith(100));
-  useSession.setState({ token: 'tok', locked: false, passenger: thandi, places: [], gates: {} });
+  useSession.setState({
+    token: 'tok',
+    locked: false,
+    passenger: thandi,
+    places: [],
+    gates: {},
+    language: 'en',
+  });
   useRide.setState({
     trip: undefined,
     request: undefined,
@@ -108,6 +115,25 @@ describe('the quote loop on Home', () => {
     expect(rounds()).toHaveLength(2);
     await tick(1);
     expect(rounds()).toHaveLength(3);
+  });
+
+  test.each<[string, () => void]>([
+    ['the language', () => useSession.setState({ language: 'zu' })],
+    ['a booking', () => useRide.getState().setBooking(gate)],
+    [
+      'a parcel',
+      () =>
+        useRide
+          .getState()
+          .setSend({ size: 'small', recipient: { name: 'S', phone: '0833334444' } }),
+    ],
+    ['the destination', () => useRide.getState().setDestination('Marapyane')],
+  ])('%s starts a round at once', async (_, change) => {
+    await showWithDestination();
+    await tick(3000);
+    await act(async () => change());
+    await tick(0);
+    expect(rounds()).toHaveLength(2);
   });
 
   test('without a position or booking nothing is asked; the first fix starts it', async () => {
