@@ -29,8 +29,10 @@ import {
 } from './homeRules';
 import { refreshMe } from './refreshMe';
 import { useServiceFit, type ServiceFit } from './Service';
-import { QuoteStandIn, SearchingStandIn, TripStandIn } from './StandInPanels';
+import { QuotePanel } from './QuotePanel';
+import { SearchingStandIn, TripStandIn } from './StandInPanels';
 import { StartCard, type StartCardProps } from './StartCard';
+import { useHomeQuotes } from './useHomeQuotes';
 import { WhereTo } from './WhereTo';
 
 /** Which job the destination search is open for. */
@@ -171,6 +173,20 @@ export function Home() {
   const panel = homePanel(trip, request, destination);
   const hasLocation = location !== undefined;
   const heldPoint = destinationPoint?.name === destination ? destinationPoint : undefined;
+  const quotes = useHomeQuotes({
+    destination,
+    booking,
+    send,
+    quoteKey: key,
+    door,
+    collectSpot,
+    destinationPoint: heldPoint,
+    running: destination !== undefined && !trip && !live && (hasLocation || booking !== undefined),
+    openDoor: useCallback(() => setPickers((held) => ({ ...held, door: true })), []),
+    openCollect: useCallback(() => setPickers((held) => ({ ...held, collect: true })), []),
+    openSearch: useCallback(() => setSearchMode('destination'), []),
+  });
+  const { forget: forgetQuotes, setError: setPanelError } = quotes;
 
   const covered =
     !focused ||
@@ -252,12 +268,17 @@ export function Home() {
     setPickers((held) => ({ ...held, [which]: on }));
   }, []);
 
-  const chooseDestination = useCallback((name: string, point?: LatLng) => {
-    pickSequence.current += 1;
-    setSearchMode(undefined);
-    useRide.getState().setDestination(name);
-    if (point) setDestinationPoint({ name, lat: point.lat, lng: point.lng });
-  }, []);
+  const chooseDestination = useCallback(
+    (name: string, point?: LatLng) => {
+      pickSequence.current += 1;
+      setSearchMode(undefined);
+      forgetQuotes();
+      setPanelError(undefined);
+      useRide.getState().setDestination(name);
+      if (point) setDestinationPoint({ name, lat: point.lat, lng: point.lng });
+    },
+    [forgetQuotes, setPanelError],
+  );
 
   const openSearch = useCallback(() => setSearchMode('destination'), []);
   const openWhereToPin = useCallback(() => open('whereTo'), [open]);
@@ -356,8 +377,10 @@ export function Home() {
     ride.setBooking(undefined);
     ride.setSend(undefined);
     ride.setDestination(undefined);
+    forgetQuotes();
+    setPanelError(undefined);
     ride.setRequest(undefined);
-  }, []);
+  }, [forgetQuotes, setPanelError]);
 
   const findAnother = useCallback(() => {
     const ride = useRide.getState();
@@ -436,7 +459,12 @@ export function Home() {
         ) : panel === 'searching' && live ? (
           <SearchingStandIn request={live} onTryAgain={tryAgain} />
         ) : panel === 'quote' && destination ? (
-          <QuoteStandIn destination={destination} onChange={openSearch} />
+          <QuotePanel
+            destination={destination}
+            {...quotes.panel}
+            requesting={false}
+            onRequest={nothing}
+          />
         ) : (
           <StartPanel
             problem={problem}

@@ -1,4 +1,4 @@
-// Plain panels for the trip, the search and the quote, until each has its own.
+// Plain panels for the trip and the search, until each has its own.
 import { memo } from 'react';
 import { View } from 'react-native';
 
@@ -57,24 +57,6 @@ export const SearchingStandIn = memo(function SearchingStandIn({
       <T variant="heading">{noTaxi ? t('search.noTaxi') : t('search.title')}</T>
       <T variant="muted">{request.destination ?? ''}</T>
       {noTaxi ? <Button title={t('search.tryAgain')} onPress={onTryAgain} /> : null}
-    </View>
-  );
-});
-
-export const QuoteStandIn = memo(function QuoteStandIn({
-  destination,
-  onChange,
-}: {
-  destination: string;
-  onChange: () => void;
-}) {
-  const t = useT();
-  return (
-    <View style={gap}>
-      <T variant="heading" accessibilityRole="header">
-        {destination}
-      </T>
-      <Button title={t('quote.change')} variant="secondary" onPress={onChange} />
     </View>
   );
 });

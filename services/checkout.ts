@@ -1,5 +1,4 @@
 import { onServer } from '../domain';
-import type { MessageKey } from '../i18n/hasMessage';
 import { appLink } from '../platform/appLinks';
 import { openAuthSession } from '../platform/browser';
 import { api } from './api';
@@ -45,8 +44,10 @@ export async function addCard(): Promise<boolean> {
   return verdict.status === 'paid';
 }
 
+export type PaysWithKey = 'ride.cashOnly' | 'ride.cashOrCard' | 'ehail.cardOnly';
+
 /** The text key that names which payments a taxi takes. */
-export function paysWith(payments: readonly string[]): MessageKey {
+export function paysWith(payments: readonly string[]): PaysWithKey {
   if (!payments.includes('card')) return 'ride.cashOnly';
   return payments.includes('cash') ? 'ride.cashOrCard' : 'ehail.cardOnly';
 }

@@ -24,12 +24,18 @@ jest.mock('../platform/openUrl', () =>
 );
 jest.mock('../services/locationEngine', () => ({ useLocationEngine: () => ({}) }));
 jest.mock('../services/api', () => ({
-  api: { me: jest.fn(), myTrips: jest.fn(), area: jest.fn(), destinations: jest.fn() },
+  api: {
+    me: jest.fn(),
+    myTrips: jest.fn(),
+    area: jest.fn(),
+    destinations: jest.fn(),
+    offers: jest.fn(),
+  },
 }));
 
 /** The server calls Home makes. */
 export const homeServer = jest.requireMock<{
-  api: Record<'me' | 'myTrips' | 'area' | 'destinations', jest.Mock>;
+  api: Record<'me' | 'myTrips' | 'area' | 'destinations' | 'offers', jest.Mock>;
 }>('../services/api').api;
 
 /** The map's latest props and what it was asked to do. */

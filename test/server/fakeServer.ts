@@ -7,6 +7,7 @@ import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
 import { demoTaxis, type FakeMeParts, meReply } from './home';
+import { quoteOffers } from './offers';
 import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
 import {
   areaInfo,
@@ -256,6 +257,13 @@ const ROUTES: Route[] = [
   },
   { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
   { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
+  {
+    op: 'offers',
+    method: 'POST',
+    pattern: /^\/offers$/,
+    answer: (call, world, _r, places, home) =>
+      quoteOffers(call, world, { stops: places.stops, nearby: home.nearby }),
+  },
   ...HOUSEHOLD_ROUTES,
 ];
 
