@@ -43,6 +43,7 @@ const control = async (path: string, data: unknown) =>
 describe('ride requests', () => {
   test('a request asks the free taxis near the pickup; it can be read and cancelled', async () => {
     const request = await api.requestRide(ride);
+    const id = request.id ?? '';
     expect(request).toMatchObject({
       status: 'searching',
       destination: 'Mbhoko Clinic',
@@ -50,9 +51,9 @@ describe('ride requests', () => {
       totalCents: 3000,
       asking: 2,
     });
-    await expect(api.getRequest(request.id)).resolves.toMatchObject({ id: request.id });
-    await api.cancelRequest(request.id);
-    await expect(api.getRequest(request.id)).resolves.toMatchObject({ status: 'cancelled' });
+    await expect(api.getRequest(id)).resolves.toMatchObject({ id });
+    await api.cancelRequest(id);
+    await expect(api.getRequest(id)).resolves.toMatchObject({ status: 'cancelled' });
     await expect(api.getRequest('req-other')).rejects.toMatchObject({ code: 'not_found' });
   });
 
