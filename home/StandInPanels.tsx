@@ -1,10 +1,10 @@
-// Plain panels for the trip and the search, until each has its own.
+// A plain panel for the trip, until it has its own.
 import { memo } from 'react';
 import { View } from 'react-native';
 
 import { tripStatusKey } from '../i18n/families';
 import { useT } from '../i18n/useT';
-import type { RideRequest, Trip } from '../services/records';
+import type { Trip } from '../services/records';
 import { isActiveTrip } from '../services/ride';
 import { Button } from '../ui/Button';
 import { T } from '../ui/T';
@@ -39,24 +39,6 @@ export const TripStandIn = memo(function TripStandIn({
           onPress={onDone}
         />
       ) : null}
-    </View>
-  );
-});
-
-export const SearchingStandIn = memo(function SearchingStandIn({
-  request,
-  onTryAgain,
-}: {
-  request: RideRequest;
-  onTryAgain: () => void;
-}) {
-  const t = useT();
-  const noTaxi = request.status === 'no_taxi';
-  return (
-    <View style={gap}>
-      <T variant="heading">{noTaxi ? t('search.noTaxi') : t('search.title')}</T>
-      <T variant="muted">{request.destination ?? ''}</T>
-      {noTaxi ? <Button title={t('search.tryAgain')} onPress={onTryAgain} /> : null}
     </View>
   );
 });

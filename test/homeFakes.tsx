@@ -10,6 +10,10 @@ import type { LatLng } from '../domain';
 import type { DestinationModalProps } from '../maps/DestinationModal';
 import type { PinPickerProps } from '../maps/PinPicker';
 import type { TaxiMapProps } from '../maps/TaxiMap';
+import type { Passenger } from '../services/records';
+import { useRide } from '../services/ride';
+import { useSession } from '../services/session';
+import { useLaunch } from '../shell/launch';
 import type { BottomSheetProps } from '../ui/BottomSheet';
 
 jest.mock('react-native-safe-area-context', () => ({
@@ -30,12 +34,17 @@ jest.mock('../services/api', () => ({
     area: jest.fn(),
     destinations: jest.fn(),
     offers: jest.fn(),
+    requestRide: jest.fn(),
+    cancelRequest: jest.fn(),
   },
 }));
 
 /** The server calls Home makes. */
 export const homeServer = jest.requireMock<{
-  api: Record<'me' | 'myTrips' | 'area' | 'destinations' | 'offers', jest.Mock>;
+  api: Record<
+    'me' | 'myTrips' | 'area' | 'destinations' | 'offers' | 'requestRide' | 'cancelRequest',
+    jest.Mock
+  >;
 }>('../services/api').api;
 
 /** The map's latest props and what it was asked to do. */
@@ -96,6 +105,31 @@ jest.mock('../maps/PinPicker', () => ({
     return null;
   },
 }));
+
+/** A signed-in passenger at a position, with nothing booked, and the launch overlay gone. */
+export function signedInOnHome(passenger: Passenger, location?: LatLng): void {
+  useSession.setState({
+    token: 'tok',
+    locked: false,
+    passenger,
+    places: [],
+    gates: {},
+    language: 'en',
+  });
+  useRide.setState({
+    trip: undefined,
+    request: undefined,
+    destination: undefined,
+    booking: undefined,
+    send: undefined,
+    location,
+    nearby: [],
+    beacon: undefined,
+    dismissed: new Set(),
+    mapCovered: false,
+  });
+  useLaunch.setState({ done: true });
+}
 
 /** Forgets what the fakes recorded. */
 export function resetHomeFakes(): void {
