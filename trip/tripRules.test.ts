@@ -5,13 +5,13 @@ import { cancelMessage, statusText } from './tripRules';
 const t = makeTranslator('en');
 
 const taxi = { plate: 'CA 123-456', driver: { name: 'Sipho' } };
-const base: Trip = {
+const base = {
   id: 't1',
   status: 'accepted',
   taxi,
   pickup: { lat: -33.9, lng: 18.4, name: 'Wynberg', walkMeters: 0 },
   destination: { lat: -33.95, lng: 18.5, name: 'Claremont' },
-};
+} satisfies Trip;
 const parcel = { size: 'small', recipient: { name: 'Thandi', phone: '0821234567' } };
 const rider = { name: 'Lwazi', phone: '0821112222' };
 

@@ -155,8 +155,9 @@ export function cancelMessage(trip: Trip, t: Translator, now = Date.now()): stri
     const amount = formatRand(trip.cancelFeeCents);
     return t(trip.cancelFeeLater ? 'trip.cancelFeeLater' : 'trip.cancelFee', { amount });
   }
-  if (trip.freeCancelUntil === undefined) return t('trip.cancelBody');
-  const left = trip.freeCancelUntil - now;
+  const until = trip.freeCancelUntil;
+  if (until == null) return t('trip.cancelBody');
+  const left = until - now;
   if (left > 0) return t('trip.cancelFreeFor', { min: Math.ceil(left / MINUTE_MS) });
   return t('trip.cancelLate');
 }
