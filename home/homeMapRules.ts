@@ -15,7 +15,7 @@ export function approachOf(
   const location = trip.taxi?.location;
   if (trip.status !== 'accepted' || !location) return undefined;
   const pickup = trip.pickup?.progress;
-  if (routeRoad && routeRoad.points.length > 1 && pickup !== undefined) {
+  if (routeRoad && routeRoad.points.length > 1 && pickup != null) {
     const taxi = projectOntoPath(routeRoad, location);
     const direction = trip.taxi?.direction === -1 ? -1 : 1;
     if (taxi.distance <= ON_ROAD_M && (pickup - taxi.progress) * direction > -PASSED_SLACK_M) {
@@ -30,8 +30,7 @@ export function approachOf(
   return undefined;
 }
 
-const point = (p: { lat: number; lng: number } | undefined): LatLng[] =>
-  p ? [{ lat: p.lat, lng: p.lng }] : [];
+const point = (p: LatLng | null | undefined): LatLng[] => (p ? [{ lat: p.lat, lng: p.lng }] : []);
 
 /** What the camera frames when a trip's id or status changes; empty frames nothing. */
 export function tripFitPoints(trip: Trip, location?: LatLng): LatLng[] {
