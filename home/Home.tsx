@@ -8,9 +8,11 @@ import { PILOT_TOWN, type LatLng } from '../domain';
 import { useT } from '../i18n/useT';
 import { DestinationModal } from '../maps/DestinationModal';
 import { PinPicker } from '../maps/PinPicker';
+import { showAlert } from '../platform/alert';
 import { spotName } from '../maps/spotName';
 import { TaxiMap, type TaxiMapHandle } from '../maps/TaxiMap';
 import { api } from '../services/api';
+import { errorText } from '../services/client';
 import { useLocationEngine } from '../services/locationEngine';
 import type {
   AreaInfo,
@@ -36,12 +38,14 @@ import {
   type SpotChoice,
 } from './homeRules';
 import { refreshMe } from './refreshMe';
+import { stopForSpot } from './requestRules';
+import { SearchingPanel } from './SearchingPanel';
 import { useServiceFit, type ServiceFit } from './Service';
 import { QuotePanel } from './QuotePanel';
-import { SearchingStandIn } from './StandInPanels';
 import { StartCard, type StartCardProps } from './StartCard';
 import { useHomeMap } from './useHomeMap';
 import { useHomeQuotes } from './useHomeQuotes';
+import { useRequestTaxi } from './useRequestTaxi';
 import { WhereTo } from './WhereTo';
 
 /** Which job the destination search is open for. */
@@ -192,6 +196,7 @@ export function Home() {
   const [settled, setSettled] = useState(0);
   const [sheetMayShow, setSheetMayShow] = useState(true);
   const [offCentre, setOffCentre] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
   const pickSequence = useRef(0);
 
   // Losing focus hides the sheet until the map says it is back in view.
@@ -221,7 +226,36 @@ export function Home() {
     openCollect: useCallback(() => setPickers((held) => ({ ...held, collect: true })), []),
     openSearch: useCallback(() => setSearchMode('destination'), []),
   });
-  const { forget: forgetQuotes, setError: setPanelError } = quotes;
+  const { forget: forgetQuotes, setError: setPanelError, chooseOption } = quotes;
+
+  const { requestTaxi, requesting, dropResume } = useRequestTaxi({
+    t,
+    destination,
+    destinationPoint: heldPoint,
+    booking,
+    send,
+    seats: quotes.panel.seats,
+    wholeTaxi: quotes.panel.wholeTaxi,
+    option: quotes.panel.option,
+    door,
+    collectSpot,
+    gateSpot: quotes.gateSpot,
+    quote: quotes.quote,
+    chosenOffer: quotes.chosen,
+    declared: quotes.panel.declared,
+    noShows,
+    doorOpen: pickers.door,
+    collectOpen: pickers.collect,
+    openDoor: useCallback(() => setPickers((held) => ({ ...held, door: true })), []),
+    openCollect: useCallback(() => setPickers((held) => ({ ...held, collect: true })), []),
+    openReview: useCallback(() => setPickers((held) => ({ ...held, review: true })), []),
+    setPanelError: useCallback(
+      (text?: string) => setPanelError(text === undefined ? undefined : { text, byLoop: false }),
+      [setPanelError],
+    ),
+    fetchNow: quotes.fetchNow,
+  });
+  const onRequest = useCallback(() => requestTaxi(), [requestTaxi]);
 
   const covered =
     !focused ||
@@ -320,8 +354,44 @@ export function Home() {
   const openSendRider = useCallback(() => open('sendRider'), [open]);
   const openRideRider = useCallback(() => open('rideRider'), [open]);
   const chooseStop = useCallback((name: string) => chooseDestination(name), [chooseDestination]);
-  // Going to a spot needs the request's nearest-stop search; until then a spot does nothing.
-  const goToSpot = useCallback((_at: LatLng, _name?: string) => undefined, []);
+  // A picked place or pin: the nearest stop becomes the destination and, for a ride, the place
+  // its door.
+  const goToSpot = useCallback(
+    async function goToSpot(at: LatLng, name?: string): Promise<void> {
+      setSearchMode(undefined);
+      const sequence = ++pickSequence.current;
+      const moved = () => pickSequence.current !== sequence;
+      let stops;
+      try {
+        stops = await api.destinations(useRide.getState().location);
+      } catch (error) {
+        if (moved()) return;
+        showAlert(errorText(error, t), undefined, [
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('search.tryAgain'), onPress: () => void goToSpot(at, name) },
+        ]);
+        return;
+      }
+      const stop = stopForSpot(at, stops);
+      const place = name ?? (await spotName(at, t('pin.pinned')));
+      if (moved()) return;
+      if (!stop) {
+        showAlert(t('dest.noRouteTitle'), t('dest.noRoute', { place }));
+        return;
+      }
+      chooseDestination(stop.name, stop);
+      const ride = useRide.getState();
+      if (ride.send) return;
+      const spotKey = quoteKey(stop.name, ride.booking, ride.send);
+      setDoorChoice({ key: spotKey, at: { lat: at.lat, lng: at.lng }, name: place });
+      chooseOption('deliver', spotKey);
+    },
+    [t, chooseDestination, chooseOption],
+  );
+  const onGoToSpot = useCallback(
+    (at: LatLng, name?: string) => void goToSpot(at, name),
+    [goToSpot],
+  );
   const nothing = useCallback(() => undefined, []);
 
   const dropBegun = () => {
@@ -360,7 +430,10 @@ export function Home() {
       );
     }
   };
-  const pickPlace = () => setSearchMode(undefined);
+  const pickPlace = (place: { name?: string; lat: number; lng: number }) => {
+    if (searchMode === 'destination') void goToSpot(place, place.name);
+    else setSearchMode(undefined);
+  };
 
   const nameSpot = (point: LatLng, name: string | undefined, set: (spot: SpotChoice) => void) => {
     const held = key;
@@ -404,6 +477,11 @@ export function Home() {
   };
   const closeWhereTo = () =>
     setPickers((held) => ({ ...held, whereTo: false, whereToForBeacon: false }));
+  const pickWhereTo = (point: LatLng, name?: string | null) => {
+    const forBeacon = pickers.whereToForBeacon;
+    closeWhereTo();
+    if (!forBeacon) void goToSpot(point, name ?? undefined);
+  };
 
   const tripDone = useCallback(() => {
     void refreshMe().then(setNoShows);
@@ -426,8 +504,43 @@ export function Home() {
     // Booking and parcel stay, so the quote comes back for the same rider or parcel.
     ride.setDestination(name ?? undefined);
   }, []);
-  // The quote panel returns for the same destination, rider or parcel.
-  const tryAgain = useCallback(() => useRide.getState().setRequest(undefined), []);
+  // The quote panel returns for the same destination, rider or parcel, with fresh quotes.
+  const tryAgain = useCallback(() => {
+    useRide.getState().setRequest(undefined);
+    forgetQuotes();
+  }, [forgetQuotes]);
+
+  const backToStart = useCallback(() => {
+    const ride = useRide.getState();
+    ride.setBooking(undefined);
+    ride.setSend(undefined);
+    ride.setDestination(undefined);
+    forgetQuotes();
+    setPanelError(undefined);
+    ride.setRequest(undefined);
+  }, [forgetQuotes, setPanelError]);
+
+  const cancelSearch = useCallback(() => {
+    const held = useRide.getState().request;
+    if (!held?.id) return;
+    const { id } = held;
+    const stop = async () => {
+      setCancelling(true);
+      try {
+        await api.cancelRequest(id);
+        // A request the server has replaced meanwhile is not this one to clear.
+        if (useRide.getState().request?.id === id) useRide.getState().setRequest(undefined);
+      } catch (error) {
+        showAlert(errorText(error, t));
+      } finally {
+        setCancelling(false);
+      }
+    };
+    showAlert(t('search.cancelTitle'), undefined, [
+      { text: t('search.keepLooking'), style: 'cancel' },
+      { text: t('search.stop'), style: 'destructive', onPress: () => void stop() },
+    ]);
+  }, [t]);
 
   // The map reports back again 300 ms later; only the first report after an absence counts.
   const awaitingBack = useRef(false);
@@ -496,13 +609,19 @@ export function Home() {
         {panel === 'trip' && trip ? (
           <TripPanel trip={trip} onDone={tripDone} onFindAnother={findAnother} />
         ) : panel === 'searching' && live ? (
-          <SearchingStandIn request={live} onTryAgain={tryAgain} />
+          <SearchingPanel
+            request={live}
+            cancelling={cancelling}
+            onCancel={cancelSearch}
+            onTryAgain={tryAgain}
+            onClose={backToStart}
+          />
         ) : panel === 'quote' && destination ? (
           <QuotePanel
             destination={destination}
             {...quotes.panel}
-            requesting={false}
-            onRequest={nothing}
+            requesting={requesting}
+            onRequest={onRequest}
           />
         ) : (
           <StartPanel
@@ -522,7 +641,7 @@ export function Home() {
             onOpenVisible={nothing}
             onRequestFromVisible={nothing}
             onStopVisible={nothing}
-            onGoToSpot={goToSpot}
+            onGoToSpot={onGoToSpot}
             onChooseDestination={chooseStop}
             onBookForSomeone={openRideRider}
           />
@@ -553,7 +672,7 @@ export function Home() {
         heading={t('pin.confirmDropoff')}
         title={t('pin.whereTo')}
         onClose={closeWhereTo}
-        onPick={closeWhereTo}
+        onPick={pickWhereTo}
       />
       <PinPicker
         visible={pickers.door}
@@ -561,7 +680,10 @@ export function Home() {
         span={DOOR_SPAN}
         heading={t('pin.confirmDropoff')}
         title={t('pin.dropoffTitle')}
-        onClose={() => open('door', false)}
+        onClose={() => {
+          dropResume();
+          open('door', false);
+        }}
         onPick={chooseDoor}
       />
       <PinPicker
@@ -569,7 +691,10 @@ export function Home() {
         start={startAt(collectSpot?.at, booking?.pickup, location)}
         heading={send ? t('send.confirmCollect') : t('pin.confirmCollect')}
         title={send ? t('send.collectTitle') : t('pin.collectTitle')}
-        onClose={() => open('collect', false)}
+        onClose={() => {
+          dropResume();
+          open('collect', false);
+        }}
         onPick={chooseCollect}
         live={
           location

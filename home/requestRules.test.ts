@@ -100,7 +100,7 @@ describe('requestBody', () => {
     ],
     [
       'a booking sends its rider and its pickup point with the name',
-      { booking: stopBooking, pickupPoint: stopBooking.pickup },
+      { booking: stopBooking, pickupPoint: stopBooking.pickup! },
       { rider: { name: 'Lerato', phone: '0821234567' }, location: stopBooking.pickup },
     ],
     [

@@ -142,10 +142,18 @@ export function useHomeQuotes(input: HomeQuotesInput) {
     onDeclare: (ticked) => setDeclaredKey(ticked ? quoteKey : undefined),
   };
 
+  // For a `quoteKey` that may not be the current one yet: a picked spot's own destination.
+  const chooseOption = useCallback(
+    (value: RideOption, key: string) => setChosenOption({ key, value }),
+    [],
+  );
+
   return {
     panel,
     quote: quotes[option],
     chosen: option === 'normal' ? undefined : chosenOffer(quotes[option], option, taxiId),
+    gateSpot,
+    chooseOption,
     setError,
     forget: loop.forget,
     fetchNow: loop.fetchNow,

@@ -19,9 +19,13 @@ beforeEach(() => jest.clearAllMocks());
 
 test('screens are pushed and replaced by path, with parameters when given', () => {
   pushScreen('/agree');
+  pushScreen('/hire', { toName: 'Church/../x?y' });
   replaceScreen('/welcome');
   replaceScreen('/welcome', { phone: '+27821234567' });
-  expect(mockRouter.push.mock.calls).toEqual([['/agree']]);
+  expect(mockRouter.push.mock.calls).toEqual([
+    ['/agree'],
+    [{ pathname: '/hire', params: { toName: 'Church/../x?y' } }],
+  ]);
   expect(mockRouter.replace.mock.calls).toEqual([
     ['/welcome'],
     [{ pathname: '/welcome', params: { phone: '+27821234567' } }],

@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 
 export type RouteParams = Record<string, string>;
 
-/** Opens a screen on top of the current one. */
-export function pushScreen(path: string): void {
-  router.push(path);
+/** Opens a screen on top of the current one; parameters go as route parameters, never into the path. */
+export function pushScreen(path: string, params?: RouteParams): void {
+  router.push(params ? { pathname: path, params } : path);
 }
 
 /** Puts a screen in place of the current one. */

@@ -30,12 +30,17 @@ jest.mock('../services/api', () => ({
     area: jest.fn(),
     destinations: jest.fn(),
     offers: jest.fn(),
+    requestRide: jest.fn(),
+    cancelRequest: jest.fn(),
   },
 }));
 
 /** The server calls Home makes. */
 export const homeServer = jest.requireMock<{
-  api: Record<'me' | 'myTrips' | 'area' | 'destinations' | 'offers', jest.Mock>;
+  api: Record<
+    'me' | 'myTrips' | 'area' | 'destinations' | 'offers' | 'requestRide' | 'cancelRequest',
+    jest.Mock
+  >;
 }>('../services/api').api;
 
 /** The map's latest props and what it was asked to do. */

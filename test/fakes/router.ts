@@ -1,7 +1,7 @@
 import type { RouteParams } from '../../platform/router';
 
 export type Navigation =
-  | { op: 'push'; path: string }
+  | { op: 'push'; path: string; params?: RouteParams }
   | { op: 'replace'; path: string; params?: RouteParams }
   | { op: 'backTo'; path: string }
   | { op: 'closeStacked' }
@@ -20,8 +20,8 @@ export const fakeRouter = {
 
 export function mockRouter() {
   return {
-    pushScreen: (path: string) => {
-      fakeRouter.navigations.push({ op: 'push', path });
+    pushScreen: (path: string, params?: RouteParams) => {
+      fakeRouter.navigations.push(params ? { op: 'push', path, params } : { op: 'push', path });
     },
     replaceScreen: (path: string, params?: RouteParams) => {
       fakeRouter.navigations.push(

@@ -19,6 +19,7 @@ import {
   suggest,
 } from './places';
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
+import { REQUEST_ROUTES, requestControl } from './requests';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
@@ -208,7 +209,6 @@ const ROUTES: Route[] = [
   // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
-  { op: 'unpaidTrip', method: 'GET', pattern: /^\/me\/unpaid-trip$/, answer: mine(null) },
   { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
   { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
   { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
@@ -265,6 +265,11 @@ const ROUTES: Route[] = [
       quoteOffers(call, world, { stops: places.stops, nearby: home.nearby }),
   },
   ...HOUSEHOLD_ROUTES,
+  ...REQUEST_ROUTES.map((route): Route => ({
+    ...route,
+    answer: (call, world, _r, places, home) =>
+      route.answer(call, world, { stops: places.stops, nearby: home.nearby }),
+  })),
 ];
 
 const TYPES: Record<string, string> = {
@@ -418,6 +423,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
         server.script(String(call.body.op), ...(call.body.answers as Scripted[]));
         return sendJson(res, 200, {});
+      }
+      const changed = requestControl(world, call.path, phone, call.body);
+      if (changed) {
+        if (changed.event) server.emit('request', changed.event.payload, changed.event.passengerId);
+        return sendJson(res, 200, changed.json);
       }
       return sendJson(res, 404, { error: 'No such control.' });
     } catch (error) {
