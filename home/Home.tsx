@@ -483,10 +483,8 @@ export function Home() {
     if (!forBeacon) void goToSpot(point, name ?? undefined);
   };
 
-  const tripDone = useCallback(() => {
-    void refreshMe().then(setNoShows);
+  const backToStart = useCallback(() => {
     const ride = useRide.getState();
-    ride.dismissTrip();
     ride.setBooking(undefined);
     ride.setSend(undefined);
     ride.setDestination(undefined);
@@ -494,6 +492,12 @@ export function Home() {
     setPanelError(undefined);
     ride.setRequest(undefined);
   }, [forgetQuotes, setPanelError]);
+
+  const tripDone = useCallback(() => {
+    void refreshMe().then(setNoShows);
+    useRide.getState().dismissTrip();
+    backToStart();
+  }, [backToStart]);
 
   const findAnother = useCallback(() => {
     const ride = useRide.getState();
@@ -509,16 +513,6 @@ export function Home() {
     useRide.getState().setRequest(undefined);
     forgetQuotes();
   }, [forgetQuotes]);
-
-  const backToStart = useCallback(() => {
-    const ride = useRide.getState();
-    ride.setBooking(undefined);
-    ride.setSend(undefined);
-    ride.setDestination(undefined);
-    forgetQuotes();
-    setPanelError(undefined);
-    ride.setRequest(undefined);
-  }, [forgetQuotes, setPanelError]);
 
   const cancelSearch = useCallback(() => {
     const held = useRide.getState().request;

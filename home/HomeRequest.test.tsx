@@ -1,4 +1,10 @@
-import { homeServer as server, mockHomePickers, resetHomeFakes, showHome } from '../test/homeFakes';
+import {
+  homeServer as server,
+  mockHomePickers,
+  resetHomeFakes,
+  showHome,
+  signedInOnHome,
+} from '../test/homeFakes';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type {
@@ -11,8 +17,6 @@ import type {
 } from '../services/records';
 import { ApiError } from '../services/client';
 import { useRide } from '../services/ride';
-import { useSession } from '../services/session';
-import { useLaunch } from '../shell/launch';
 import { fakeAlert, mockAlert } from '../test/fakes/alert';
 import { fakeRouter } from '../test/fakes/router';
 import { holdCalls } from '../test/heldCalls';
@@ -90,27 +94,7 @@ beforeEach(() => {
   server.offers.mockReset().mockResolvedValue({ offers: [offer('A')] } satisfies Quote);
   server.requestRide.mockReset().mockResolvedValue(searching);
   server.cancelRequest.mockReset().mockResolvedValue({});
-  useSession.setState({
-    token: 'tok',
-    locked: false,
-    passenger: thandi,
-    places: [],
-    gates: {},
-    language: 'en',
-  });
-  useRide.setState({
-    trip: undefined,
-    request: undefined,
-    destination: undefined,
-    booking: undefined,
-    send: undefined,
-    location: here,
-    nearby: [],
-    beacon: undefined,
-    dismissed: new Set(),
-    mapCovered: false,
-  });
-  useLaunch.setState({ done: true });
+  signedInOnHome(thandi, here);
 });
 
 afterEach(() => jest.useRealTimers());

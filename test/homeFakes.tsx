@@ -10,6 +10,10 @@ import type { LatLng } from '../domain';
 import type { DestinationModalProps } from '../maps/DestinationModal';
 import type { PinPickerProps } from '../maps/PinPicker';
 import type { TaxiMapProps } from '../maps/TaxiMap';
+import type { Passenger } from '../services/records';
+import { useRide } from '../services/ride';
+import { useSession } from '../services/session';
+import { useLaunch } from '../shell/launch';
 import type { BottomSheetProps } from '../ui/BottomSheet';
 
 jest.mock('react-native-safe-area-context', () => ({
@@ -101,6 +105,31 @@ jest.mock('../maps/PinPicker', () => ({
     return null;
   },
 }));
+
+/** A signed-in passenger at a position, with nothing booked, and the launch overlay gone. */
+export function signedInOnHome(passenger: Passenger, location?: LatLng): void {
+  useSession.setState({
+    token: 'tok',
+    locked: false,
+    passenger,
+    places: [],
+    gates: {},
+    language: 'en',
+  });
+  useRide.setState({
+    trip: undefined,
+    request: undefined,
+    destination: undefined,
+    booking: undefined,
+    send: undefined,
+    location,
+    nearby: [],
+    beacon: undefined,
+    dismissed: new Set(),
+    mapCovered: false,
+  });
+  useLaunch.setState({ done: true });
+}
 
 /** Forgets what the fakes recorded. */
 export function resetHomeFakes(): void {
