@@ -50,3 +50,18 @@ export function tripFitPoints(trip: Trip, location?: LatLng): LatLng[] {
       return me;
   }
 }
+
+/** On board: from the taxi along the route to the stop, then on to the door. */
+export function onboardPath(
+  trip: Trip,
+  routeRoad: MeasuredPath,
+  doorRoad?: MeasuredPath,
+): LatLng[] | undefined {
+  const taxi = trip.taxi?.location;
+  const stop = trip.destination?.progress;
+  if (!taxi || stop == null || routeRoad.points.length < 2) return undefined;
+  const from = projectOntoPath(routeRoad, taxi).progress;
+  const path = [{ lat: taxi.lat, lng: taxi.lng }, ...slicePath(routeRoad, from, stop)];
+  if (trip.dropoff) path.push(...(doorRoad ? doorRoad.points.slice(1) : point(trip.dropoff)));
+  return path;
+}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type RefObject } from 'react';
 
-import { measurePath, projectOntoPath, slicePath, type LatLng, type MeasuredPath } from '../domain';
+import { measurePath, type LatLng, type MeasuredPath } from '../domain';
 import { useRidePath, useRouteRoad } from '../maps/roads';
 import type { TaxiMapHandle } from '../maps/TaxiMap';
 import { useLatest } from '../maps/useLatest';
@@ -8,7 +8,7 @@ import { buzzSuccess } from '../platform/haptics';
 import type { Quote, RoutePoint, Taxi, Trip } from '../services/records';
 import { isActiveTrip, useRide } from '../services/ride';
 import type { SpotChoice } from './homeRules';
-import { approachOf, tripFitPoints } from './homeMapRules';
+import { approachOf, onboardPath, tripFitPoints } from './homeMapRules';
 
 export type MapFocus = {
   routeId?: string;
@@ -83,21 +83,6 @@ export function focusOf(trip?: Trip, quote?: Quote): MapFocus | undefined {
 
 const measured = (points: readonly LatLng[] | null | undefined) =>
   points && points.length > 1 ? measurePath(points) : undefined;
-
-/** On board: from the taxi along the route to the stop, then on to the door. */
-export function onboardPath(
-  trip: Trip,
-  routeRoad: MeasuredPath,
-  doorRoad?: MeasuredPath,
-): LatLng[] | undefined {
-  const taxi = trip.taxi?.location;
-  const stop = trip.destination?.progress;
-  if (!taxi || stop == null || routeRoad.points.length < 2) return undefined;
-  const from = projectOntoPath(routeRoad, taxi).progress;
-  const path = [{ lat: taxi.lat, lng: taxi.lng }, ...slicePath(routeRoad, from, stop)];
-  if (trip.dropoff) path.push(...(doorRoad ? doorRoad.points.slice(1) : pointOf(trip.dropoff)));
-  return path;
-}
 
 /** What Home's map draws and where its camera goes. */
 export function useHomeMap(inputs: HomeMapInputs): HomeMapOutputs {
