@@ -1,6 +1,7 @@
 import '../test/personFakes';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ACTIVE_TRIP_STATUSES } from '../domain';
 import type { Trip, TripStop } from '../services/records';
 import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
@@ -117,16 +118,7 @@ describe('the rows by status and kind', () => {
     expect(panelRows({ ...base, ...fields }).includes(row)).toBe(shown);
   });
 
-  const statuses = [
-    'requested',
-    'accepted',
-    'arrived',
-    'onboard',
-    'completed',
-    'cancelled',
-    'declined',
-    'expired',
-  ] as const;
+  const statuses = [...ACTIVE_TRIP_STATUSES, 'completed', 'cancelled', 'declined', 'expired'];
   test.each(statuses)('a bare %s trip draws without throwing', async (status) => {
     useRide.setState({ trip: { id: 'x', status } });
     await inFrame(<Held />);

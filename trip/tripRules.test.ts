@@ -1,4 +1,5 @@
 import { makeTranslator } from '../i18n/translate';
+import { ACTIVE_TRIP_STATUSES } from '../domain';
 import type { Trip } from '../services/records';
 import { cancelMessage, statusText } from './tripRules';
 
@@ -220,16 +221,7 @@ describe('statusText', () => {
     expect(statusText({ ...base, ...fields }, t)).toEqual({ title, subtitle });
   });
 
-  const statuses = [
-    'requested',
-    'accepted',
-    'arrived',
-    'onboard',
-    'completed',
-    'cancelled',
-    'declined',
-    'expired',
-  ] as const;
+  const statuses = [...ACTIVE_TRIP_STATUSES, 'completed', 'cancelled', 'declined', 'expired'];
   test.each(statuses)('a bare %s trip is worded without throwing', (status) => {
     expect(statusText({ id: 'x', status }, t).title).not.toBe('');
   });
