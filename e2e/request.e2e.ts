@@ -37,6 +37,7 @@ test('a request searches, widens, is stopped, finds no taxi, is refused and asks
   await page.getByRole('button', { name: 'Cancel request' }).click();
   const ask = page.getByRole('alert').filter({ hasText: 'Stop looking for a taxi?' });
   await expect(ask).toBeVisible();
+  await page.waitForTimeout(400);
   await snap(page, 'request-2-stop');
   await ask.getByRole('button', { name: 'Stop' }).click();
   await expect(requestButton).toBeVisible();
@@ -83,10 +84,13 @@ test('a request searches, widens, is stopped, finds no taxi, is refused and asks
   await expect(
     owed.getByText('Your E-Hailing ride to Siyabuswa Plaza isn’t paid yet: R32.90.'),
   ).toBeVisible();
+  await page.waitForTimeout(400);
   await snap(page, 'request-5-owed');
   await owed.getByRole('button', { name: 'Pay R32.90' }).click();
   await expect(
     page.getByRole('alert').filter({ hasText: 'Paid, thank you. You can ask for a taxi now.' }),
   ).toBeVisible();
+  // The dialog fades in.
+  await page.waitForTimeout(400);
   await snap(page, 'request-6-paid');
 });
