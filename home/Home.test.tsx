@@ -176,9 +176,17 @@ describe('Home', () => {
   test('a cancelled trip finds another taxi to its destination; a search without a taxi tries again', async () => {
     await show();
     const trip = { id: 't2', status: 'cancelled', destination: { name: 'Plaza' } } as Trip;
-    await act(() => useRide.getState().setTrip(trip));
+    const parcel = { size: 'small' as const, recipient: { name: 'Sipho', phone: '0821234567' } };
+    await act(() => {
+      useRide.getState().setSend(parcel);
+      useRide.getState().setTrip(trip);
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Find another taxi' }));
-    expect(useRide.getState()).toMatchObject({ trip: undefined, destination: 'Plaza' });
+    expect(useRide.getState()).toMatchObject({
+      trip: undefined,
+      destination: 'Plaza',
+      send: parcel,
+    });
     expect(sheet().resetKey).toBe('quote:Plaza');
     await act(() => useRide.getState().setRequest({ id: 'r3', status: 'no_taxi', createdAt: 3 }));
     expect(sheet().resetKey).toBe('search:no_taxi');

@@ -14,10 +14,18 @@ import { TaxiMap, type TaxiMapHandle } from '../maps/TaxiMap';
 import { api } from '../services/api';
 import { errorText } from '../services/client';
 import { useLocationEngine } from '../services/locationEngine';
-import type { AreaInfo, DestinationStop, NamedPoint, Person, Trip } from '../services/records';
-import { isActiveTrip, useRide } from '../services/ride';
+import type {
+  AreaInfo,
+  DestinationStop,
+  NamedPoint,
+  Person,
+  Quote,
+  Trip,
+} from '../services/records';
+import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { useLaunch } from '../shell/launch';
+import { TripPanel } from '../trip/TripPanel';
 import { BottomSheet } from '../ui/BottomSheet';
 import { IconButton } from '../ui/IconButton';
 import {
@@ -34,8 +42,8 @@ import { stopForSpot } from './requestRules';
 import { SearchingPanel } from './SearchingPanel';
 import { useServiceFit, type ServiceFit } from './Service';
 import { QuotePanel } from './QuotePanel';
-import { TripStandIn } from './StandInPanels';
 import { StartCard, type StartCardProps } from './StartCard';
+import { useHomeMap } from './useHomeMap';
 import { useHomeQuotes } from './useHomeQuotes';
 import { useRequestTaxi } from './useRequestTaxi';
 import { WhereTo } from './WhereTo';
@@ -94,6 +102,10 @@ const styles = StyleSheet.create({
 type HomeMapProps = {
   mapRef: React.RefObject<TaxiMapHandle | null>;
   trip?: Trip;
+  quote?: Quote;
+  quoteKey: string;
+  door?: SpotChoice;
+  collectSpot?: SpotChoice;
   covered: boolean;
   away: boolean;
   visibleRadius?: number;
@@ -103,23 +115,45 @@ type HomeMapProps = {
 };
 
 // The map alone hears the nearby taxis, so a nearby event never redraws the sheet.
-const HomeMap = memo(function HomeMap({ mapRef, trip, covered, ...props }: HomeMapProps) {
+const HomeMap = memo(function HomeMap({
+  mapRef,
+  trip,
+  quote,
+  quoteKey: key,
+  door,
+  collectSpot,
+  covered,
+  ...props
+}: HomeMapProps) {
   const me = useRide((s) => s.location);
   const nearby = useRide((s) => s.nearby);
   const setHomeReady = useLaunch((s) => s.setHomeReady);
-  const tripTaxi = trip && isActiveTrip(trip) && trip.taxi ? [trip.taxi] : NO_TAXIS;
+  const drawn = useHomeMap({
+    trip,
+    quote,
+    mapOutOfSight: covered,
+    nearby,
+    map: mapRef,
+    quoteKey: key,
+    door,
+    collectSpot,
+  });
   return (
     <TaxiMap
       ref={mapRef}
       me={me}
-      taxis={trip ? tripTaxi : covered ? NO_TAXIS : nearby}
+      taxis={drawn.taxis}
       highlightTaxiId={trip?.taxiId ?? undefined}
+      pickup={drawn.showPickup ? drawn.focus?.pickup : undefined}
+      destination={drawn.focus?.destination ?? drawn.direct?.to}
+      ridePath={drawn.ridePath}
+      approachPath={drawn.approachPath}
+      taxiRoads={drawn.taxiRoads}
       onReady={setHomeReady}
       {...props}
     />
   );
 });
-const NO_TAXIS: [] = [];
 
 type StartPanelProps = Omit<StartCardProps, 'nearby'>;
 
@@ -530,6 +564,10 @@ export function Home() {
       <HomeMap
         mapRef={mapRef}
         trip={trip}
+        quote={trip ? undefined : quotes.quote}
+        quoteKey={key}
+        door={door}
+        collectSpot={collectSpot}
         covered={covered}
         away={!focused}
         visibleRadius={beacon && !trip && !live ? (beacon.radiusM ?? undefined) : undefined}
@@ -563,7 +601,7 @@ export function Home() {
         }
       >
         {panel === 'trip' && trip ? (
-          <TripStandIn trip={trip} onDone={tripDone} onFindAnother={findAnother} />
+          <TripPanel trip={trip} onDone={tripDone} onFindAnother={findAnother} />
         ) : panel === 'searching' && live ? (
           <SearchingPanel
             request={live}

@@ -20,6 +20,7 @@ import {
 } from './places';
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
 import { REQUEST_ROUTES, requestControl } from './requests';
+import { TRIP_ROUTES, tripControl } from './trips';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
@@ -270,6 +271,7 @@ const ROUTES: Route[] = [
     answer: (call, world, _r, places, home) =>
       route.answer(call, world, { stops: places.stops, nearby: home.nearby }),
   })),
+  ...TRIP_ROUTES,
 ];
 
 const TYPES: Record<string, string> = {
@@ -423,6 +425,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
         server.script(String(call.body.op), ...(call.body.answers as Scripted[]));
         return sendJson(res, 200, {});
+      }
+      const moved = tripControl(world, places.stops, call.path, phone, call.body);
+      if (moved) {
+        for (const { name, payload } of moved.events) {
+          server.emit(name, payload.payload, payload.passengerId);
+        }
+        return sendJson(res, 200, moved.json);
       }
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {

@@ -1,0 +1,2 @@
+/** Browsers have no buzz worth asking for. */
+export function buzzSuccess(): void {}
