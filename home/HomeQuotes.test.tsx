@@ -1,11 +1,16 @@
-import { homeServer as server, mockHomePickers, resetHomeFakes, showHome } from '../test/homeFakes';
+import {
+  homeServer as server,
+  mockHomePickers,
+  resetHomeFakes,
+  showHome,
+  signedInOnHome,
+} from '../test/homeFakes';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Booking, Offer, Passenger, Quote } from '../services/records';
 import { ApiError } from '../services/client';
 import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
-import { useLaunch } from '../shell/launch';
 import { holdCalls } from '../test/heldCalls';
 import { Home } from './Home';
 
@@ -64,27 +69,7 @@ beforeEach(() => {
   server.area.mockReset().mockResolvedValue({ popular: [] });
   server.destinations.mockReset().mockResolvedValue([]);
   server.offers.mockReset().mockImplementation(answerWith(100));
-  useSession.setState({
-    token: 'tok',
-    locked: false,
-    passenger: thandi,
-    places: [],
-    gates: {},
-    language: 'en',
-  });
-  useRide.setState({
-    trip: undefined,
-    request: undefined,
-    destination: undefined,
-    booking: undefined,
-    send: undefined,
-    location: here,
-    nearby: [],
-    beacon: undefined,
-    dismissed: new Set(),
-    mapCovered: false,
-  });
-  useLaunch.setState({ done: true });
+  signedInOnHome(thandi, here);
 });
 
 afterEach(() => jest.useRealTimers());
