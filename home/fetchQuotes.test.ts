@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { pointApiAt } from '../test/serverFakes';
-import { startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
+import { serverForFile } from '../test/serverFakes';
 import type { Booking, Parcel } from '../services/records';
 import { useSession } from '../services/session';
 import { fetchQuotes, type QuoteAsk } from './fetchQuotes';
@@ -27,31 +26,24 @@ const ask: QuoteAsk = {
   options: offeredOptions(),
 };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  useLoopbackFetch();
-  server = await startServer();
-  pointApiAt(server.url);
-});
-afterAll(() => server.stop());
+const server = serverForFile();
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => ({ json: { offers: [] } }));
+  server().requests.length = 0;
+  server().answer(() => ({ json: { offers: [] } }));
   useSession.setState({ token: 'tok', locked: false });
 });
 
-const bodies = () => server.requests.map((r) => r.json as Record<string, unknown>);
+const bodies = () => server().requests.map((r) => r.json as Record<string, unknown>);
 
 describe('fetchQuotes', () => {
   test('asks the plain ride first, then the others with their pickup modes and drop-off', async () => {
     let askedBeforeNormalAnswered = 0;
-    server.answer(async (r) => {
-      if (server.requests.length > 1) return { json: { offers: [] } };
+    server().answer(async (r) => {
+      if (server().requests.length > 1) return { json: { offers: [] } };
       // Hold the plain ride's answer a moment: nothing else may be asked before it.
       await new Promise((done) => setTimeout(done, 30));
-      askedBeforeNormalAnswered = server.requests.length;
+      askedBeforeNormalAnswered = server().requests.length;
       expect((r.json as { pickupMode: string }).pickupMode).toBe('stop');
       return { json: { offers: [], way } };
     });
@@ -77,7 +69,7 @@ describe('fetchQuotes', () => {
     );
     expect(others).toHaveLength(3);
     expect(Object.keys(quotes ?? {})).toEqual(['normal', 'collect', 'deliver', 'both']);
-    expect(server.requests.every((r) => r.method === 'POST' && r.path === '/api/offers')).toBe(
+    expect(server().requests.every((r) => r.method === 'POST' && r.path === '/api/offers')).toBe(
       true,
     );
   });
@@ -119,7 +111,7 @@ describe('fetchQuotes', () => {
   });
 
   test('without any drop-off point the door options get the empty quote with the normal hint', async () => {
-    server.answer(() => ({ json: { offers: [], hintCode: 'too_far' } }));
+    server().answer(() => ({ json: { offers: [], hintCode: 'too_far' } }));
     const quotes = await fetchQuotes(ask);
     expect(bodies().map((b) => b.pickupMode)).toEqual(['stop', 'gate']);
     expect(quotes?.deliver).toEqual({ offers: [], hintCode: 'too_far' });
@@ -131,19 +123,22 @@ describe('fetchQuotes', () => {
       offers: [],
       hintCode: 'no_taxis',
     });
-    server.requests.length = 0;
+    server().requests.length = 0;
     await fetchQuotes({ ...ask, options: ['normal', 'deliver'], destinationPoint: stop });
     expect(bodies()[1]).toMatchObject({ dropoff: stop, pickupMode: 'stop' });
   });
 
   test('fails with the first failure; without a pickup nothing is asked', async () => {
-    server.script({ json: { offers: [] } }, { status: 503, json: { error: 'Busy', code: 'busy' } });
+    server().script(
+      { json: { offers: [] } },
+      { status: 503, json: { error: 'Busy', code: 'busy' } },
+    );
     await expect(fetchQuotes({ ...ask, options: ['normal', 'collect'] })).rejects.toMatchObject({
       status: 503,
     });
-    server.requests.length = 0;
+    server().requests.length = 0;
     await expect(fetchQuotes({ ...ask, pickup: undefined })).resolves.toBeUndefined();
     await expect(fetchQuotes({ ...ask, destination: undefined })).resolves.toBeUndefined();
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
   });
 });

@@ -5,8 +5,7 @@ import { useSession } from '../services/session';
 import { fakeAlert, mockAlert } from '../test/fakes/alert';
 import { mockAppLinks } from '../test/fakes/appLinks';
 import { fakeBrowser, mockBrowser } from '../test/fakes/browser';
-import { startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
-import { pointApiAt } from '../test/serverFakes';
+import { serverForFile } from '../test/serverFakes';
 import { settle } from '../test/settle';
 import { payOwedRide } from './payOwedRide';
 
@@ -34,25 +33,19 @@ const owed = {
 };
 const paidTrip = (status: string) => ({ json: { ...owed, payment: { status } } });
 
-let server: TestServer;
-beforeAll(async () => {
-  useLoopbackFetch();
-  server = await startServer();
-  pointApiAt(server.url);
-});
-afterAll(() => server.stop());
+const server = serverForFile();
 beforeEach(() => {
-  server.requests.length = 0;
+  server().requests.length = 0;
   fakeAlert.reset();
   fakeBrowser.reset();
   useSession.setState({ token: 'tok-1', passenger: twoCards, locked: false });
 });
 
-const sent = () => server.requests.map((r) => [r.method, r.url, r.json]);
+const sent = () => server().requests.map((r) => [r.method, r.url, r.json]);
 const titles = () => fakeAlert.shown.map((a) => a.title);
 
 test('the dialog names the door and the card price, on the pay button too', async () => {
-  server.script({ json: owed });
+  server().script({ json: owed });
   await payOwedRide(t);
   expect(fakeAlert.last()).toMatchObject({
     title: 'Pay for your last ride first',
@@ -72,10 +65,10 @@ test.each([
   ['pending', []],
   ['failed', ['It isn’t paid yet. Try again, or use another card.']],
 ])('paying with the first saved card ends %s', async (status, alerts) => {
-  server.script({ json: owed }, paidTrip(status));
+  server().script({ json: owed }, paidTrip(status));
   await payOwedRide(t);
   fakeAlert.press('Pay R32.90');
-  await server.untilRequests(2);
+  await server().untilRequests(2);
   await settle();
   expect(sent()[1]).toEqual(['POST', '/api/trips/t9/pay', { method: 'card', cardId: 'c1' }]);
   expect(titles().slice(1)).toEqual(alerts);
@@ -83,14 +76,14 @@ test.each([
 
 test('without a saved card the hosted checkout pays and its verdict decides', async () => {
   useSession.setState({ passenger: thandi });
-  server.script(
+  server().script(
     { json: owed },
     { json: { url: 'https://pay.example/p/1', reference: 'ref-1' } },
     paidTrip('paid'),
   );
   await payOwedRide(t);
   fakeAlert.press('Pay R32.90');
-  await server.untilRequests(3);
+  await server().untilRequests(3);
   await settle();
   expect(fakeBrowser.opened.map((o) => o.url)).toEqual(['https://pay.example/p/1']);
   expect(sent().slice(1)).toEqual([
@@ -104,25 +97,25 @@ test('without a saved card the hosted checkout pays and its verdict decides', as
 });
 
 test('a declined card shows the server’s reason', async () => {
-  server.script(
+  server().script(
     { json: owed },
     { status: 402, json: { error: 'Your card was declined.', code: 'declined' } },
   );
   await payOwedRide(t);
   fakeAlert.press('Pay R32.90');
-  await server.untilRequests(2);
+  await server().untilRequests(2);
   await settle();
   expect(titles()).toEqual(['Pay for your last ride first', 'Your card was declined.']);
 });
 
 test('nothing owed shows nothing at all', async () => {
-  server.script({ json: null });
+  server().script({ json: null });
   await payOwedRide(t);
   expect(fakeAlert.shown).toEqual([]);
 });
 
 test('an unreadable owed ride is told as a failure, not paid', async () => {
-  server.script({ status: 500, json: { error: 'boom' } });
+  server().script({ status: 500, json: { error: 'boom' } });
   await payOwedRide(t);
   expect(titles()).toEqual([t('error.generic')]);
 });

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { pointApiAt } from '../test/serverFakes';
-import { startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
+import { serverForFile } from '../test/serverFakes';
 import { makeTranslator } from '../i18n/translate';
 import type { Passenger, Trip } from '../services/records';
 import { useRide } from '../services/ride';
@@ -11,17 +10,10 @@ const thandi = { id: 'p1', name: 'Thandi Mokoena', phone: '+27821234567', cards:
 const heldTrip = { id: 't1', status: 'accepted' } as Trip;
 const family = { payingFor: [], paid: [], paidBy: [{ id: 'f1', name: 'Mama' }] };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  useLoopbackFetch();
-  server = await startServer();
-  pointApiAt(server.url);
-});
-afterAll(() => server.stop());
+const server = serverForFile();
 
 beforeEach(() => {
-  server.requests.length = 0;
+  server().requests.length = 0;
   useSession.setState({ token: 'tok', locked: false, passenger: undefined, family: undefined });
   useRide.setState({
     trip: heldTrip,
@@ -34,7 +26,7 @@ beforeEach(() => {
 
 describe('refreshMe', () => {
   test('writes each part of the answer and gives the no-shows', async () => {
-    server.answer(() => ({
+    server().answer(() => ({
       json: {
         passenger: thandi,
         activeTrip: { id: 't2', status: 'onboard' },
@@ -46,7 +38,7 @@ describe('refreshMe', () => {
       },
     }));
     await expect(refreshMe()).resolves.toBe(2);
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/me']);
+    expect(server().requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/me']);
     expect(useSession.getState()).toMatchObject({ passenger: thandi, family });
     expect(useRide.getState()).toMatchObject({
       trip: { id: 't2' },
@@ -59,7 +51,7 @@ describe('refreshMe', () => {
   test('absent parts: the watch ends, the trip and request stay, no-shows count 0', async () => {
     const request = { id: 'r0', status: 'searching' };
     useRide.setState({ request, payRequests: [{ tripId: 't7' }] });
-    server.answer(() => ({ json: { passenger: thandi, family } }));
+    server().answer(() => ({ json: { passenger: thandi, family } }));
     await expect(refreshMe()).resolves.toBe(0);
     expect(useRide.getState()).toMatchObject({ trip: heldTrip, request, payRequests: [] });
     expect(useRide.getState().watch).toBeUndefined();
@@ -67,7 +59,7 @@ describe('refreshMe', () => {
 
   test('a dismissed trip is not brought back', async () => {
     useRide.setState({ trip: undefined });
-    server.answer(() => ({
+    server().answer(() => ({
       json: { passenger: thandi, activeTrip: { id: 't9', status: 'completed' }, noShowsToday: 1 },
     }));
     await expect(refreshMe()).resolves.toBe(1);
@@ -81,7 +73,7 @@ describe('refreshMe', () => {
   ])('%s answers 0 and writes nothing', async (_, answer) => {
     const passenger = { id: 'p1', name: 'Held' } as Passenger;
     useSession.setState({ passenger });
-    server.answer(() => answer);
+    server().answer(() => answer);
     await expect(refreshMe()).resolves.toBe(0);
     expect(useSession.getState().passenger).toBe(passenger);
     expect(useRide.getState()).toMatchObject({ trip: heldTrip, watch: { destination: 'Bree' } });

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { API_URL } from '../domain';
 import { makeTranslator } from '../i18n/translate';
-import { pointApiAt } from '../test/serverFakes';
+import { serverForFile } from '../test/serverFakes';
 import { mockAppLinks } from '../test/fakes/appLinks';
 import { fakeBrowser, mockBrowser } from '../test/fakes/browser';
-import { type Answer, startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
+import { type Answer } from '../test/httpServer';
 import { addCard, payIncomingWithNewCard, paysWith, payWithNewCard } from './checkout';
 import { ApiError, errorText } from './client';
 import type { Passenger } from './records';
@@ -18,27 +18,20 @@ const withCard = { ...thandi, cards: [{ id: 'c1', brand: 'Visa', last4: '4242' }
 const RETURN = 'vamzo://payment-complete';
 const START = { json: { url: 'https://pay.example/page/1', reference: 'ref-1' } };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  useLoopbackFetch();
-  server = await startServer();
-  pointApiAt(server.url);
-});
-afterAll(() => server.stop());
+const server = serverForFile();
 
 beforeEach(() => {
-  server.requests.length = 0;
+  server().requests.length = 0;
   fakeBrowser.reset();
   useSession.setState({ token: 'tok-1', passenger: thandi, locked: false });
 });
 
 /** The server starts the checkout, then gives this verdict. */
 function checkoutThen(verdict: Answer) {
-  server.script(START, verdict);
+  server().script(START, verdict);
 }
 
-const sent = () => server.requests.map((r) => [r.url, r.json]);
+const sent = () => server().requests.map((r) => [r.url, r.json]);
 
 test('a trip paid with a new card completes with the trip of the verdict', async () => {
   checkoutThen({ json: { id: 't/1', status: 'completed', payment: { status: 'pending' } } });
@@ -63,7 +56,7 @@ test.each([
   'intent://pay#Intent;scheme=http;end',
   'file:///sdcard/page.html',
 ])('a card page at %s is never opened and fails with the generic text', async (url) => {
-  server.script({ json: { url, reference: 'ref-1' } });
+  server().script({ json: { url, reference: 'ref-1' } });
   const failure = await payWithNewCard('t1').catch((e: unknown) => e);
   expect(errorText(failure, (key) => `«${key}»`)).toBe('«error.generic»');
   expect(fakeBrowser.opened).toEqual([]);
@@ -72,7 +65,7 @@ test.each([
 
 test('a card page on the server’s own address opens: a development server serves it over http', async () => {
   const url = `${API_URL}/card-page?reference=ref-1`;
-  server.script({ json: { url, reference: 'ref-1' } }, { json: { status: 'paid' } });
+  server().script({ json: { url, reference: 'ref-1' } }, { json: { status: 'paid' } });
   await expect(payIncomingWithNewCard('t2')).resolves.toBe('paid');
   expect(fakeBrowser.opened).toEqual([{ url, returnUrl: RETURN }]);
 });
@@ -107,18 +100,18 @@ describe('saving a card', () => {
 
 describe('failures', () => {
   test('a start that fails opens no page', async () => {
-    server.script({ status: 409, json: { error: 'Already paid', code: 'already_paid' } });
+    server().script({ status: 409, json: { error: 'Already paid', code: 'already_paid' } });
     await expect(payWithNewCard('t1')).rejects.toMatchObject({ code: 'already_paid' });
     expect(fakeBrowser.opened).toEqual([]);
   });
 
   test('a browser that cannot open fails the flow with its own error, shown as the generic text', async () => {
-    server.script(START);
+    server().script(START);
     fakeBrowser.close = () => Promise.reject(new Error('no browser'));
     const failure = await addCard().catch((e: unknown) => e);
     expect(failure).not.toBeInstanceOf(ApiError);
     expect(errorText(failure, (key) => key)).toBe('error.generic');
-    expect(server.requests).toHaveLength(1);
+    expect(server().requests).toHaveLength(1);
   });
 
   test('a verdict that fails stores nothing', async () => {

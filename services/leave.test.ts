@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { pointApiAt } from '../test/serverFakes';
+import { serverForFile } from '../test/serverFakes';
 import { fakeKeyValue } from '../test/fakes/keyValue';
 import { fakeRouter } from '../test/fakes/router';
-import { startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
 import { useChat } from './chat';
 import { recentError, rememberError } from './diagnostics';
 import { useHires } from './hires';
@@ -18,14 +17,7 @@ const home = { label: 'home' };
 const trip = { id: 't1', status: 'accepted', createdAt: 1 } as Trip;
 const here = { lat: -25.875, lng: 29.235 };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  useLoopbackFetch();
-  server = await startServer();
-  pointApiAt(server.url);
-});
-afterAll(() => server.stop());
+const server = serverForFile();
 
 /** A person on the phone in the middle of a ride, with every per-person store filled. */
 function midRide() {
@@ -53,7 +45,7 @@ function midRide() {
 }
 
 beforeEach(() => {
-  server.requests.length = 0;
+  server().requests.length = 0;
   fakeRouter.reset();
   fakeKeyValue.items.clear();
   midRide();
@@ -100,8 +92,8 @@ test.each([
       { op: 'closeStacked' },
       { op: 'replace', path: '/welcome' },
     ]);
-    await server.untilRequests(1);
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+    await server().untilRequests(1);
+    expect(server().requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['POST', '/api/auth/logout', 'Bearer tok-1'],
     ]);
   },
@@ -112,7 +104,7 @@ test('leave with no token and no stacked screens sends nothing and only replaces
   fakeRouter.stacked = false;
   leave(true);
   await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(server.requests).toEqual([]);
+  expect(server().requests).toEqual([]);
   expect(fakeRouter.navigations).toEqual([{ op: 'replace', path: '/welcome' }]);
   expect(useRide.getState().trip).toBeUndefined();
 });

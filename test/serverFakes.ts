@@ -2,6 +2,7 @@
 // becomes settable (each test points it at its own loopback server), and navigation and the
 // person's phone facilities become the fakes of test/fakes.
 import './personFakes';
+import { startServer, type TestServer, useLoopbackFetch } from './httpServer';
 
 let mockApiUrl = '';
 
@@ -18,3 +19,18 @@ jest.mock('../domain', () =>
 jest.mock('../platform/router', () =>
   jest.requireActual<typeof import('./fakes/router')>('./fakes/router').mockRouter(),
 );
+
+/** One loopback server for all the tests of a file, the app pointed at it; answers that server. */
+export function serverForFile(): () => TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    useLoopbackFetch();
+    server = await startServer();
+    pointApiAt(server.url);
+  });
+  afterAll(() => server?.stop());
+  return () => {
+    if (!server) throw new Error('The loopback server runs only inside a test.');
+    return server;
+  };
+}
