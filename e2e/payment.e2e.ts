@@ -93,6 +93,8 @@ test('the main road from sign-in, paid in cash, to the stop as a recent row', as
   await page.getByRole('tab', { name: /Home/ }).click();
   const recent = page.getByRole('button', { name: /Mbhoko Clinic/ }).filter({ hasText: 'Recent' });
   await expect(recent).toBeVisible();
+  // The sheet slides back in; the picture is taken once it has.
+  await page.waitForTimeout(800);
   await snap(page, 'pay-road-10-recent');
 });
 
