@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   addReturning,
+  control,
   expect,
   freshNumber,
   seedHousehold,
@@ -15,11 +16,6 @@ const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
 const CARD_PRICE = /R1[5-9]\.\d\d/;
 
 test.use({ geolocation: NEAR_TOWN, permissions: ['geolocation'] });
-
-async function control(request: APIRequestContext, path: string, data: object) {
-  const answer = await request.post(`/__fake/${path}`, { data });
-  expect(answer.ok()).toBe(true);
-}
 
 async function requestToClinic(page: Page) {
   await page.getByRole('search', { name: 'Where to?' }).first().click();
