@@ -21,6 +21,7 @@ import {
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { TRIP_ROUTES, tripControl } from './trips';
+import { eventControl, VISIBLE_ROUTES, visibleOf } from './visible';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
@@ -143,7 +144,9 @@ const ROUTES: Route[] = [
     pattern: /^\/me$/,
     answer: (call, world, _r, _p, home) => {
       const passenger = me(call, world);
-      return meReply(passenger, familyOf(world, passenger), home.me.get(passenger.id));
+      const parts = home.me.get(passenger.id);
+      const watch = parts?.watch ?? visibleOf(world).watches.get(passenger.id);
+      return meReply(passenger, familyOf(world, passenger), { ...parts, watch });
     },
   },
   {
@@ -257,7 +260,10 @@ const ROUTES: Route[] = [
     answer: (c, _, ranks) => rankDetail(ranks, decodeURIComponent(c.path.slice(7)), c.query),
   },
   { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
-  { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
+  ...VISIBLE_ROUTES.map((route): Route => ({
+    ...route,
+    answer: (call, world, _r, places) => route.answer(call, world, places.stops),
+  })),
   {
     op: 'offers',
     method: 'POST',
@@ -432,6 +438,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
           server.emit(name, payload.payload, payload.passengerId);
         }
         return sendJson(res, 200, moved.json);
+      }
+      const sent = eventControl(world, call.path, phone, call.body);
+      if (sent) {
+        server.emit(sent.event, sent.payload, sent.passengerId);
+        return sendJson(res, 200, {});
       }
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
