@@ -37,7 +37,7 @@ import {
   type RecentSuggestion,
   type SpotChoice,
 } from './homeRules';
-import type { OptionHint } from './quoteRules';
+import { collects, type OptionHint } from './quoteRules';
 import { refreshMe } from './refreshMe';
 import { SearchingPanel } from './SearchingPanel';
 import { findSpotStop } from './spotStop';
@@ -430,7 +430,7 @@ export function Home() {
     const ride = useRide.getState();
     const pickup = ride.booking?.pickup ?? ride.location;
     if (!ride.destination || !pickup) return;
-    const gate = quotes.panel.option === 'collect' || quotes.panel.option === 'both';
+    const gate = collects(quotes.panel.option);
     setPanelError(undefined);
     void startWatch(
       {
