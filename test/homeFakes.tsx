@@ -26,6 +26,14 @@ jest.mock('../platform/router', () =>
 jest.mock('../platform/openUrl', () =>
   jest.requireActual<typeof import('./fakes/openUrl')>('./fakes/openUrl').mockOpenUrl(),
 );
+jest.mock('../platform/notifications', () =>
+  jest
+    .requireActual<typeof import('./fakes/notifications')>('./fakes/notifications')
+    .mockNotifications(),
+);
+jest.mock('../platform/vibration', () =>
+  jest.requireActual<typeof import('./fakes/vibration')>('./fakes/vibration').mockVibration(),
+);
 jest.mock('../services/locationEngine', () => ({ useLocationEngine: () => ({}) }));
 jest.mock('../services/api', () => ({
   api: {
@@ -36,13 +44,27 @@ jest.mock('../services/api', () => ({
     offers: jest.fn(),
     requestRide: jest.fn(),
     cancelRequest: jest.fn(),
+    setBeacon: jest.fn(),
+    clearBeacon: jest.fn(),
+    watch: jest.fn(),
+    stopWatching: jest.fn(),
   },
 }));
 
 /** The server calls Home makes. */
 export const homeServer = jest.requireMock<{
   api: Record<
-    'me' | 'myTrips' | 'area' | 'destinations' | 'offers' | 'requestRide' | 'cancelRequest',
+    | 'me'
+    | 'myTrips'
+    | 'area'
+    | 'destinations'
+    | 'offers'
+    | 'requestRide'
+    | 'cancelRequest'
+    | 'setBeacon'
+    | 'clearBeacon'
+    | 'watch'
+    | 'stopWatching',
     jest.Mock
   >;
 }>('../services/api').api;

@@ -28,6 +28,7 @@ import {
 } from './payments';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { TRIP_ROUTES, tripControl, tripsOf } from './trips';
+import { eventControl, VISIBLE_ROUTES, visibleOf } from './visible';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
@@ -152,7 +153,8 @@ const ROUTES: Route[] = [
       const passenger = me(call, world);
       const parts = home.me.get(passenger.id);
       const payRequests = parts?.payRequests ?? payRequestsOf(world, passenger.id);
-      return meReply(passenger, familyOf(world, passenger), { ...parts, payRequests });
+      const watch = parts?.watch ?? visibleOf(world).watches.get(passenger.id);
+      return meReply(passenger, familyOf(world, passenger), { ...parts, payRequests, watch });
     },
   },
   {
@@ -270,7 +272,10 @@ const ROUTES: Route[] = [
     answer: (c, _, ranks) => rankDetail(ranks, decodeURIComponent(c.path.slice(7)), c.query),
   },
   { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
-  { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
+  ...VISIBLE_ROUTES.map((route): Route => ({
+    ...route,
+    answer: (call, world, _r, places) => route.answer(call, world, places.stops),
+  })),
   {
     op: 'offers',
     method: 'POST',
@@ -449,6 +454,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       const paid = paymentControl(world, call.path, phone, call.body);
       if (paid !== undefined) return sendJson(res, 200, paid);
+      const sent = eventControl(world, call.path, phone, call.body);
+      if (sent) {
+        server.emit(sent.event, sent.payload, sent.passengerId);
+        return sendJson(res, 200, {});
+      }
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
         if (changed.event) server.emit('request', changed.event.payload, changed.event.passengerId);
