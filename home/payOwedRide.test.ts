@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { makeTranslator } from '../i18n/translate';
 import type { Passenger } from '../services/records';
 import { useSession } from '../services/session';
@@ -71,7 +73,8 @@ test.each([
   await server().untilRequests(2);
   await settle();
   expect(sent()[1]).toEqual(['POST', '/api/trips/t9/pay', { method: 'card', cardId: 'c1' }]);
-  expect(titles().slice(1)).toEqual(alerts);
+  // The answer reaches the alert a moment after the server saw the call, later on a busy machine.
+  await waitFor(() => expect(titles().slice(1)).toEqual(alerts));
 });
 
 test('without a saved card the hosted checkout pays and its verdict decides', async () => {
@@ -90,10 +93,12 @@ test('without a saved card the hosted checkout pays and its verdict decides', as
     ['POST', '/api/trips/t9/checkout', { returnUrl: expect.any(String) }],
     ['POST', '/api/payments/verify', { reference: 'ref-1' }],
   ]);
-  expect(titles()).toEqual([
-    'Pay for your last ride first',
-    'Paid, thank you. You can ask for a taxi now.',
-  ]);
+  await waitFor(() =>
+    expect(titles()).toEqual([
+      'Pay for your last ride first',
+      'Paid, thank you. You can ask for a taxi now.',
+    ]),
+  );
 });
 
 test('a declined card shows the server’s reason', async () => {
@@ -105,7 +110,9 @@ test('a declined card shows the server’s reason', async () => {
   fakeAlert.press('Pay R32.90');
   await server().untilRequests(2);
   await settle();
-  expect(titles()).toEqual(['Pay for your last ride first', 'Your card was declined.']);
+  await waitFor(() =>
+    expect(titles()).toEqual(['Pay for your last ride first', 'Your card was declined.']),
+  );
 });
 
 test('nothing owed shows nothing at all', async () => {
