@@ -144,10 +144,13 @@ function ReviewPage({ name, pin, spot, placeName: held, walk, onUse, onClose }: 
   }));
 
   const path = walk?.path;
+  // Keyed by value: a quote refresh hands in equal points as new objects.
+  const framedKey = reviewKey(spot, pin);
+  const points = useLatest({ pin, spot });
   useEffect(() => {
     const view = map.current;
     if (!ready || !view) return;
-    const framing = pickupFraming(pin, spot, path);
+    const framing = pickupFraming(points.current.pin, points.current.spot, path);
     if (framing.kind === 'centre') {
       view.animateCamera(
         { center: framing.at, zoom: framing.zoom, heading: 0, tilt: 0 },
@@ -157,7 +160,7 @@ function ReviewPage({ name, pin, spot, placeName: held, walk, onUse, onClose }: 
       const m = framing.margin;
       view.fitTo(framing.points, { top: m, right: m, bottom: m, left: m });
     }
-  }, [ready, pin, spot, path]);
+  }, [ready, framedKey, path, points]);
 
   const meters = walk?.meters ?? 0;
   const body =
