@@ -19,6 +19,13 @@ import {
   suggest,
 } from './places';
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
+import {
+  PAYMENT_ROUTES,
+  paymentControl,
+  payRequestsOf,
+  paymentsOf,
+  servePayPage,
+} from './payments';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { TRIP_ROUTES, tripControl } from './trips';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
@@ -143,7 +150,9 @@ const ROUTES: Route[] = [
     pattern: /^\/me$/,
     answer: (call, world, _r, _p, home) => {
       const passenger = me(call, world);
-      return meReply(passenger, familyOf(world, passenger), home.me.get(passenger.id));
+      const parts = home.me.get(passenger.id);
+      const payRequests = parts?.payRequests ?? payRequestsOf(world, passenger.id);
+      return meReply(passenger, familyOf(world, passenger), { ...parts, payRequests });
     },
   },
   {
@@ -265,6 +274,7 @@ const ROUTES: Route[] = [
     answer: (call, world, _r, places, home) =>
       quoteOffers(call, world, { stops: places.stops, nearby: home.nearby }),
   },
+  ...PAYMENT_ROUTES,
   ...HOUSEHOLD_ROUTES,
   ...REQUEST_ROUTES.map((route): Route => ({
     ...route,
@@ -433,6 +443,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         }
         return sendJson(res, 200, moved.json);
       }
+      const paid = paymentControl(world, call.path, phone, call.body);
+      if (paid !== undefined) return sendJson(res, 200, paid);
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
         if (changed.event) server.emit('request', changed.event.payload, changed.event.passengerId);
@@ -448,7 +460,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const method = req.method ?? 'GET';
-    if (serveCardPage(world, url, res)) return;
+    if (serveCardPage(world, url, res) || servePayPage(world, url, res)) return;
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__fake/')) {
       const api = url.pathname.startsWith('/api/');
       const path = api ? url.pathname.slice(4) : url.pathname;
@@ -517,6 +529,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   await new Promise<void>((done) => http.listen(options.port ?? 0, '127.0.0.1', done));
   const { port } = http.address() as AddressInfo;
   householdOf(world).base = `http://127.0.0.1:${port}`;
+  paymentsOf(world).emit = (event, payload, passengerId) =>
+    server.emit(event, payload, passengerId);
 
   const server: FakeServer = {
     url: `http://127.0.0.1:${port}`,
