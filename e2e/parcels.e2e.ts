@@ -42,6 +42,7 @@ test('sending a parcel: the recipient, the codes, the hand-over, the journey and
   await page.getByRole('button', { name: /^Vamzo Send/ }).click();
   await expect(page.getByText('Who will collect the parcel?')).toBeVisible();
   await typePerson(page, 'Lerato Dube', '083 333 4444');
+  await page.waitForTimeout(400);
   await snap(page, 'parcel-1-recipient');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('How big is it?')).toBeVisible();
@@ -76,6 +77,7 @@ test('sending a parcel: the recipient, the codes, the hand-over, the journey and
   await expect(
     prompt.getByText(/^The taxi waits [12]:\d\d for you to hand it over\.$/),
   ).toBeVisible();
+  await page.waitForTimeout(400);
   await snap(page, 'parcel-5-prompt');
   await prompt.getByRole('button', { name: 'I’ve handed it over' }).click();
   await expect(page.getByTestId('handover-prompt')).toHaveCount(0);
@@ -120,10 +122,12 @@ test('a ride for someone waiting at a stop carries the rider and the stop', asyn
   await typePerson(page, 'Gogo Nkosi', '(082) 111-2222');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Where should the taxi fetch Gogo Nkosi?')).toBeVisible();
+  await page.waitForTimeout(400);
   await snap(page, 'rider-1-how');
   await page.getByRole('button', { name: /^At a stop/ }).click();
   await expect(page.getByText('Where are they waiting?')).toBeVisible();
   await page.getByRole('textbox').last().fill('Siyabuswa');
+  await page.waitForTimeout(400);
   await snap(page, 'rider-2-where-waiting');
   await page.getByRole('button', { name: /^Siyabuswa Plaza, R/ }).click();
   await chooseClinic(page);
@@ -150,6 +154,7 @@ test('a ride for someone at their gate on a normal taxi: the review names the ro
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: /^At their gate/ }).click();
   await expect(page.getByText('Move the map until the pin is on the gate')).toBeVisible();
+  await page.waitForTimeout(400);
   await snap(page, 'gate-1-pin');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await chooseClinic(page);
