@@ -18,6 +18,15 @@ async function requestBodies(request: APIRequestContext, phone: string) {
   return ((await answer.json()) as { body: Record<string, unknown> }[]).map((call) => call.body);
 }
 
+/** A returning passenger with a saved card, signed in and on Home; answers their number. */
+async function withCardOnHome(page: Page, request: APIRequestContext, worker: number) {
+  const phone = freshNumber(worker);
+  await addReturning(request, 'Thandi Mokoena', phone);
+  await seedHousehold(request, phone, { cards: [{ last4: '4242' }] });
+  await signedInAt(page, phone, '/home');
+  return phone;
+}
+
 async function typePerson(page: Page, name: string, phone: string) {
   await page.getByRole('textbox', { name: 'Name', exact: true }).fill(name);
   await page.getByRole('textbox', { name: 'Cellphone number', exact: true }).fill(phone);
@@ -33,10 +42,7 @@ test('sending a parcel: the recipient, the codes, the hand-over, the journey and
   request,
 }, info) => {
   test.setTimeout(120_000);
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Thandi Mokoena', phone);
-  await seedHousehold(request, phone, { cards: [{ last4: '4242' }] });
-  await signedInAt(page, phone, '/home');
+  const phone = await withCardOnHome(page, request, info.workerIndex);
   const move = (data: object) => control(request, 'parcel', { phone, ...data });
 
   await page.getByRole('button', { name: /^Vamzo Send/ }).click();
@@ -113,10 +119,7 @@ test('a ride for someone waiting at a stop carries the rider and the stop', asyn
   page,
   request,
 }, info) => {
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Thandi Mokoena', phone);
-  await seedHousehold(request, phone, { cards: [{ last4: '4242' }] });
-  await signedInAt(page, phone, '/home');
+  const phone = await withCardOnHome(page, request, info.workerIndex);
 
   await page.getByRole('button', { name: 'Book for someone else' }).click();
   await typePerson(page, 'Gogo Nkosi', '(082) 111-2222');
@@ -144,10 +147,7 @@ test('a ride for someone at their gate on a normal taxi: the review names the ro
   page,
   request,
 }, info) => {
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Thandi Mokoena', phone);
-  await seedHousehold(request, phone, { cards: [{ last4: '4242' }] });
-  await signedInAt(page, phone, '/home');
+  const phone = await withCardOnHome(page, request, info.workerIndex);
 
   await page.getByRole('button', { name: 'Book for someone else' }).click();
   await typePerson(page, 'Gogo Nkosi', '+27 82 111 2222');
