@@ -48,6 +48,8 @@ jest.mock('../services/api', () => ({
     clearBeacon: jest.fn(),
     watch: jest.fn(),
     stopWatching: jest.fn(),
+    placeNear: jest.fn(),
+    walk: jest.fn(),
   },
 }));
 
@@ -64,7 +66,9 @@ export const homeServer = jest.requireMock<{
     | 'setBeacon'
     | 'clearBeacon'
     | 'watch'
-    | 'stopWatching',
+    | 'stopWatching'
+    | 'placeNear'
+    | 'walk',
     jest.Mock
   >;
 }>('../services/api').api;
@@ -80,6 +84,7 @@ export const mockHomeMap = {
 jest.mock('../maps/TaxiMap', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   return {
+    MapPlaceholder: () => null,
     TaxiMap: React.forwardRef(function FakeTaxiMap(props: TaxiMapProps, ref) {
       React.useLayoutEffect(() => {
         mockHomeMap.props = props;

@@ -16,6 +16,7 @@ import {
   type FakePlaces,
   locate,
   picked,
+  placeNear,
   suggest,
 } from './places';
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
@@ -254,6 +255,12 @@ const ROUTES: Route[] = [
     answer: (c, _w, _r, places) => picked(places, c.body),
   },
   {
+    op: 'placeNear',
+    method: 'GET',
+    pattern: /^\/places\/near$/,
+    answer: (c) => placeNear(c.query),
+  },
+  {
     op: 'locatePlace',
     method: 'GET',
     pattern: /^\/places\/[^/]+$/,
@@ -379,6 +386,21 @@ function sendJson(res: ServerResponse, status: number, json: unknown): void {
   res.end(json === undefined ? '' : JSON.stringify(json));
 }
 
+/** The bodies and queries of one operation's calls by one passenger, oldest first. */
+function callsOf(world: World, calls: Call[], op: string, phone: string) {
+  const passenger = world.passengerOf(phone);
+  const signedBy = (call: Call) => {
+    try {
+      return world.passengerSigned(call.authorization).id === passenger?.id;
+    } catch {
+      return false;
+    }
+  };
+  return calls
+    .filter((call) => call.op === op && signedBy(call))
+    .map((call) => ({ body: call.body, query: Object.fromEntries(call.query) }));
+}
+
 /** Starts the fake of the service's server on the loopback interface. */
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const world = options.world ?? new World();
@@ -386,12 +408,26 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const places = options.places ?? demoPlaces();
   const home: FakeHome = { nearby: options.nearby ?? demoTaxis, me: new Map() };
   const calls: Call[] = [];
-  const scripts = new Map<string, Scripted[]>();
+  // A scripted answer given for one passenger waits for that passenger's call: browser tests
+  // side by side ask the same operations.
+  const scripts = new Map<string, { answer: Scripted; passengerId?: string }[]>();
+  const takeScripted = (call: Call): Scripted | undefined => {
+    const queue = scripts.get(call.op);
+    if (!queue?.length) return undefined;
+    let caller: string | undefined;
+    try {
+      caller = world.passengerSigned(call.authorization).id;
+    } catch {
+      caller = undefined;
+    }
+    const at = queue.findIndex((entry) => !entry.passengerId || entry.passengerId === caller);
+    return at < 0 ? undefined : queue.splice(at, 1)[0]?.answer;
+  };
   const sockets = new Set<Socket>();
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
 
   const answerCall = async (call: Call, route: Route | undefined, res: ServerResponse) => {
-    const scripted = scripts.get(call.op)?.shift();
+    const scripted = takeScripted(call);
     try {
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
@@ -441,8 +477,17 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         world.trips.set(passenger.id, call.body.trips as Record<string, unknown>[]);
         return sendJson(res, 200, {});
       }
+      if (call.path === '/__fake/calls') {
+        return sendJson(res, 200, callsOf(world, calls, String(call.query.get('op')), phone));
+      }
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
-        server.script(String(call.body.op), ...(call.body.answers as Scripted[]));
+        const op = String(call.body.op);
+        const passengerId = phone ? world.passengerOf(phone)?.id : undefined;
+        const answers = (call.body.answers as Scripted[]).map((answer) => ({
+          answer,
+          passengerId,
+        }));
+        scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
         return sendJson(res, 200, {});
       }
       const moved = tripControl(world, places.stops, call.path, phone, call.body);
@@ -495,7 +540,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
     const photo = method === 'GET' ? world.photos.get(url.pathname) : undefined;
     if (photo) {
-      res.writeHead(200, { 'content-type': 'image/jpeg' });
+      res.writeHead(200, { 'content-type': TYPES[extname(url.pathname)] ?? 'image/jpeg' });
       return res.end(photo);
     }
     // A build without its page answers 404: reading a missing file would end the server.
@@ -555,7 +600,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     home,
     calls,
     script(op, ...answers) {
-      scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
+      scripts.set(op, [...(scripts.get(op) ?? []), ...answers.map((answer) => ({ answer }))]);
     },
     emit(event, payload, passengerId) {
       if (passengerId) live.to(`passenger:${passengerId}`).emit(event, payload);
