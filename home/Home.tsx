@@ -42,7 +42,7 @@ import {
 import { PickupReview } from './PickupReview';
 import { collects, type OptionHint } from './quoteRules';
 import { refreshMe } from './refreshMe';
-import { roadsideSpot, stopForSpot } from './requestRules';
+import { roadsideSpot } from './requestRules';
 import { RiderSheet, type PickupKind } from './RiderSheet';
 import { SearchingPanel } from './SearchingPanel';
 import { findSpotStop } from './spotStop';
