@@ -151,7 +151,7 @@ export const Bubble = memo(function Bubble({
             </View>
             <View style={[styles.track, mine ? styles.mineTrack : styles.theirTrack]}>
               <View
-                testID="voice-progress"
+                testID={`voice-progress-${item.id}`}
                 style={[
                   styles.fill,
                   {

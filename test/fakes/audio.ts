@@ -126,11 +126,11 @@ export function mockAudio() {
           made.status = still();
         },
         play: () => {
-          made.status = { ...made.status, playing: true };
+          made.status = { ...made.status, playing: true, justFinished: false };
           made.listeners.forEach((listener) => listener(made.status));
         },
         pause: () => {
-          made.status = { ...made.status, playing: false };
+          made.status = { ...made.status, playing: false, justFinished: false };
           made.listeners.forEach((listener) => listener(made.status));
         },
         status: () => made.status,
