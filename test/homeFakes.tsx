@@ -36,13 +36,24 @@ jest.mock('../services/api', () => ({
     offers: jest.fn(),
     requestRide: jest.fn(),
     cancelRequest: jest.fn(),
+    clearBeacon: jest.fn(() => Promise.resolve({})),
+    // The start card's coming parcels load on their own; none come unless a test says so.
+    incomingParcels: jest.fn(() => Promise.resolve([])),
   },
 }));
 
 /** The server calls Home makes. */
 export const homeServer = jest.requireMock<{
   api: Record<
-    'me' | 'myTrips' | 'area' | 'destinations' | 'offers' | 'requestRide' | 'cancelRequest',
+    | 'me'
+    | 'myTrips'
+    | 'area'
+    | 'destinations'
+    | 'offers'
+    | 'requestRide'
+    | 'cancelRequest'
+    | 'clearBeacon'
+    | 'incomingParcels',
     jest.Mock
   >;
 }>('../services/api').api;
