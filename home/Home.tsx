@@ -45,7 +45,15 @@ import { QuotePanel } from './QuotePanel';
 import { StartCard, type StartCardProps } from './StartCard';
 import { useHomeMap } from './useHomeMap';
 import { useHomeQuotes } from './useHomeQuotes';
+import {
+  savedPlaceFor,
+  useBackButton,
+  useGoAgain,
+  useGroupHandOver,
+  useLinkParams,
+} from './useHomeLinks';
 import { useRequestTaxi } from './useRequestTaxi';
+import { stopVisibleStandIn } from './visibleStandIn';
 import { WhereTo } from './WhereTo';
 
 /** Which job the destination search is open for. */
@@ -394,6 +402,39 @@ export function Home() {
   );
   const nothing = useCallback(() => undefined, []);
 
+  useLinkParams((action) => {
+    if ('place' in action) {
+      const saved = savedPlaceFor(useSession.getState().places, action.place);
+      if (saved?.at) void goToSpot(saved.at, saved.address ?? undefined);
+      else if (saved?.stop) chooseDestination(saved.stop);
+      return;
+    }
+    switch (action.open) {
+      case 'stopVisible':
+        stopVisibleStandIn();
+        return;
+      case 'rides':
+        setSearchMode('destination');
+        return;
+      case 'send':
+        openSendRider();
+        return;
+      case 'visible':
+        return;
+    }
+  });
+  useGroupHandOver({
+    destination,
+    seats: quotes.panel.seats,
+    wholeTaxi: quotes.panel.wholeTaxi,
+    pickup: booking?.pickup ?? location,
+    setSeats: quotes.panel.onSeatsChange,
+    setWholeTaxi: quotes.panel.onWholeTaxiChange,
+    openSearch,
+    request: () => requestTaxi(undefined, true),
+  });
+  useGoAgain({ destination, send, quoteKey: key, t, setDoor: setDoorChoice, chooseOption });
+
   const dropBegun = () => {
     // Leaving the search with no destination abandons a booking or parcel begun on the card.
     if (searchMode === 'destination' && !useRide.getState().destination) {
@@ -492,6 +533,15 @@ export function Home() {
     setPanelError(undefined);
     ride.setRequest(undefined);
   }, [forgetQuotes, setPanelError]);
+
+  useBackButton(focused, (action) => {
+    if (action === 'start') return backToStart();
+    // Booking and parcel stay: the search opens again for the same rider or parcel.
+    useRide.getState().setDestination(undefined);
+    forgetQuotes();
+    setPanelError(undefined);
+    setSearchMode('destination');
+  });
 
   const tripDone = useCallback(() => {
     void refreshMe().then(setNoShows);

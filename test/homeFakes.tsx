@@ -26,6 +26,9 @@ jest.mock('../platform/router', () =>
 jest.mock('../platform/openUrl', () =>
   jest.requireActual<typeof import('./fakes/openUrl')>('./fakes/openUrl').mockOpenUrl(),
 );
+jest.mock('../platform/backButton', () =>
+  jest.requireActual<typeof import('./fakes/backButton')>('./fakes/backButton').mockBackButton(),
+);
 jest.mock('../services/locationEngine', () => ({ useLocationEngine: () => ({}) }));
 jest.mock('../services/api', () => ({
   api: {
@@ -37,6 +40,7 @@ jest.mock('../services/api', () => ({
     requestRide: jest.fn(),
     cancelRequest: jest.fn(),
     clearBeacon: jest.fn(() => Promise.resolve({})),
+    tripStops: jest.fn(() => Promise.resolve([])),
     // The start card's coming parcels load on their own; none come unless a test says so.
     incomingParcels: jest.fn(() => Promise.resolve([])),
   },
