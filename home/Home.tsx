@@ -411,7 +411,7 @@ export function Home() {
     }
     switch (action.open) {
       case 'stopVisible':
-        stopVisibleStandIn();
+        stopVisibleStandIn(t);
         return;
       case 'rides':
         setSearchMode('destination');

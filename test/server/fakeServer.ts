@@ -19,9 +19,10 @@ import {
   suggest,
 } from './places';
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
+import { PARCEL_ROUTES, parcelControl } from './parcels';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { TRIP_ROUTES, tripControl } from './trips';
-import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
+import { type FakePassenger, NotMine, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
 export type Call = {
@@ -210,7 +211,6 @@ const ROUTES: Route[] = [
   // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
-  { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
   { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
   { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
   {
@@ -258,6 +258,7 @@ const ROUTES: Route[] = [
   },
   { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
   { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
+  { op: 'clearBeacon', method: 'DELETE', pattern: /^\/beacon$/, answer: mine({}) },
   {
     op: 'offers',
     method: 'POST',
@@ -265,6 +266,8 @@ const ROUTES: Route[] = [
     answer: (call, world, _r, places, home) =>
       quoteOffers(call, world, { stops: places.stops, nearby: home.nearby }),
   },
+  // Before the household's: a parcel's card page is verified on the same path as a card set-up.
+  ...PARCEL_ROUTES,
   ...HOUSEHOLD_ROUTES,
   ...REQUEST_ROUTES.map((route): Route => ({
     ...route,
@@ -371,13 +374,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const sockets = new Set<Socket>();
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
 
-  const answerCall = async (call: Call, route: Route | undefined, res: ServerResponse) => {
+  const answerCall = async (call: Call, routes: Route[], res: ServerResponse) => {
     const scripted = scripts.get(call.op)?.shift();
     try {
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
-      if (!route) return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
-      return sendJson(res, 200, route.answer(call, world, ranks, places, home));
+      for (const route of routes) {
+        try {
+          return sendJson(res, 200, route.answer(call, world, ranks, places, home));
+        } catch (error) {
+          if (!(error instanceof NotMine)) throw error;
+        }
+      }
+      return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
     } catch (error) {
       if (error instanceof Refusal) {
         return sendJson(res, error.status, { error: error.message, code: error.code });
@@ -433,6 +442,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         }
         return sendJson(res, 200, moved.json);
       }
+      const parcelChange = parcelControl(world, call.path, phone, call.body);
+      if (parcelChange) {
+        for (const { name, payload } of parcelChange.events) {
+          server.emit(name, payload.payload, payload.passengerId);
+        }
+        return sendJson(res, 200, parcelChange.json);
+      }
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
         if (changed.event) server.emit('request', changed.event.payload, changed.event.passengerId);
@@ -452,11 +468,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__fake/')) {
       const api = url.pathname.startsWith('/api/');
       const path = api ? url.pathname.slice(4) : url.pathname;
-      const route = api
-        ? ROUTES.find((r) => r.method === method && r.pattern.test(path))
-        : undefined;
+      const routes = api ? ROUTES.filter((r) => r.method === method && r.pattern.test(path)) : [];
       const call: Call = {
-        op: route?.op ?? `${method} ${path}`,
+        op: routes[0]?.op ?? `${method} ${path}`,
         method,
         path,
         query: url.searchParams,
@@ -465,7 +479,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       };
       if (!api) return control(call, res);
       calls.push(call);
-      return answerCall(call, route, res);
+      return answerCall(call, routes, res);
     }
     const photo = method === 'GET' ? world.photos.get(url.pathname) : undefined;
     if (photo) {
