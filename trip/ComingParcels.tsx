@@ -39,7 +39,7 @@ const useStyles = makeStyles((c) => ({
   },
   hereCircle: { backgroundColor: c.white },
   words: { flex: 1 },
-  title: { fontWeight: '700' },
+  title: { fontSize: 16, fontWeight: '700' },
   white: { color: c.white },
   badge: {
     minWidth: BADGE,
