@@ -25,6 +25,7 @@ import type {
 import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { useLaunch } from '../shell/launch';
+import { PayRequestPrompt } from '../trip/PayRequestPrompt';
 import { TripPanel } from '../trip/TripPanel';
 import { BottomSheet } from '../ui/BottomSheet';
 import { IconButton } from '../ui/IconButton';
@@ -718,6 +719,7 @@ export function Home() {
         onClose={closeWhereTo}
         onPick={pickWhereTo}
       />
+      <PayRequestPrompt />
       <PinPicker
         visible={pickers.door}
         start={startAt(door?.at, heldPoint, location)}

@@ -11,7 +11,7 @@ import { Notice } from '../ui/Notice';
 import { T } from '../ui/T';
 import { space } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { formatCountdown, useSecondsLeft } from './countdownStandIn';
+import { formatCountdown, useSecondsLeft } from './countdown';
 import { payForParcel } from './incomingRules';
 
 export type PayForIncomingProps = {
@@ -25,7 +25,7 @@ export function PayForIncoming({ parcel, onPaid }: PayForIncomingProps) {
   const t = useT();
   const mounted = useMounted();
   const card = useSession((s) => s.passenger?.cards?.[0]);
-  const secondsLeft = useSecondsLeft(parcel.payBy ?? undefined);
+  const secondsLeft = useSecondsLeft(parcel.payBy);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
   const tripId = parcel.payTripId ?? '';

@@ -10,6 +10,9 @@ import { formatRand } from '../ui/format';
 import { Notice } from '../ui/Notice';
 import { makeStyles, space, useColors } from '../ui/theme';
 import { LeftBehind } from './LeftBehind';
+import { PaymentSection } from './PaymentSection';
+import { PayWith } from './PayWith';
+import { Refund } from './Refund';
 import { Link } from './Link';
 import { ShortLeft } from './ShortLeft';
 import { StatusHeader } from './StatusHeader';
@@ -36,6 +39,7 @@ export type PanelRow =
   | 'rideBeforeBoarding'
   | 'rideOnBoard'
   | 'completed'
+  | 'refund'
   | 'ended';
 
 const ENDED = new Set(['cancelled', 'declined', 'expired']);
@@ -70,6 +74,7 @@ export function panelRows(trip: Trip): PanelRow[] {
     ['rideBeforeBoarding', ride && BEFORE_BOARDING.has(status)],
     ['rideOnBoard', ride && status === 'onboard'],
     ['completed', status === 'completed'],
+    ['refund', trip.payment?.status === 'refunded'],
     ['ended', ENDED.has(status)],
   ];
   return shown.filter(([, on]) => on).map(([row]) => row);
@@ -152,6 +157,9 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           onPress={cancel}
         />
       ) : null}
+      {rows.has('parcelBeforePickup') && trip.delivery?.handedOverAt != null ? (
+        <PaymentSection trip={trip} />
+      ) : null}
       {rows.has('parcelBeforePickup') && trip.delivery?.handedOverAt == null ? (
         <Button
           title={t('common.cancel')}
@@ -172,6 +180,7 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
               onPress={boarded}
             />
           ) : null}
+          <PayWith trip={trip} />
           <View style={styles.circles}>
             <ActionCircle
               icon="close"
@@ -185,8 +194,10 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           )}
         </>
       ) : null}
+      {rows.has('parcelOnBoard') ? <PaymentSection trip={trip} /> : null}
       {rows.has('rideOnBoard') ? (
         <>
+          <PaymentSection trip={trip} />
           {rider || trip.rider ? null : (
             <ShortLeft trip={trip} busy={busy === 'short-left'} onPress={shortLeft} />
           )}
@@ -197,7 +208,13 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           />
         </>
       ) : null}
-      {rows.has('completed') ? <Button title={t('trip.done')} onPress={onDone} /> : null}
+      {rows.has('completed') ? (
+        <>
+          <PaymentSection trip={trip} />
+          <Button title={t('trip.done')} onPress={onDone} />
+        </>
+      ) : null}
+      {rows.has('refund') ? <Refund trip={trip} /> : null}
       {rows.has('ended') ? (
         <>
           <Button title={t('trip.findAnother')} icon="search" onPress={onFindAnother} />

@@ -19,10 +19,17 @@ import {
   suggest,
 } from './places';
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
+import {
+  PAYMENT_ROUTES,
+  paymentControl,
+  payRequestsOf,
+  paymentsOf,
+  servePayPage,
+} from './payments';
 import { PARCEL_ROUTES, parcelControl } from './parcels';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { TRIP_ROUTES, tripControl } from './trips';
-import { type FakePassenger, NotMine, Refusal, tripsPage, updateProfile, World } from './world';
+import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
 export type Call = {
@@ -144,7 +151,9 @@ const ROUTES: Route[] = [
     pattern: /^\/me$/,
     answer: (call, world, _r, _p, home) => {
       const passenger = me(call, world);
-      return meReply(passenger, familyOf(world, passenger), home.me.get(passenger.id));
+      const parts = home.me.get(passenger.id);
+      const payRequests = parts?.payRequests ?? payRequestsOf(world, passenger.id);
+      return meReply(passenger, familyOf(world, passenger), { ...parts, payRequests });
     },
   },
   {
@@ -266,7 +275,7 @@ const ROUTES: Route[] = [
     answer: (call, world, _r, places, home) =>
       quoteOffers(call, world, { stops: places.stops, nearby: home.nearby }),
   },
-  // Before the household's: a parcel's card page is verified on the same path as a card set-up.
+  ...PAYMENT_ROUTES,
   ...PARCEL_ROUTES,
   ...HOUSEHOLD_ROUTES,
   ...REQUEST_ROUTES.map((route): Route => ({
@@ -374,19 +383,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const sockets = new Set<Socket>();
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
 
-  const answerCall = async (call: Call, routes: Route[], res: ServerResponse) => {
+  const answerCall = async (call: Call, route: Route | undefined, res: ServerResponse) => {
     const scripted = scripts.get(call.op)?.shift();
     try {
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
-      for (const route of routes) {
-        try {
-          return sendJson(res, 200, route.answer(call, world, ranks, places, home));
-        } catch (error) {
-          if (!(error instanceof NotMine)) throw error;
-        }
-      }
-      return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
+      if (!route) return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
+      return sendJson(res, 200, route.answer(call, world, ranks, places, home));
     } catch (error) {
       if (error instanceof Refusal) {
         return sendJson(res, error.status, { error: error.message, code: error.code });
@@ -442,6 +445,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         }
         return sendJson(res, 200, moved.json);
       }
+      const paid = paymentControl(world, call.path, phone, call.body);
+      if (paid !== undefined) return sendJson(res, 200, paid);
       const parcelChange = parcelControl(world, call.path, phone, call.body);
       if (parcelChange) {
         for (const { name, payload } of parcelChange.events) {
@@ -464,13 +469,15 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const method = req.method ?? 'GET';
-    if (serveCardPage(world, url, res)) return;
+    if (serveCardPage(world, url, res) || servePayPage(world, url, res)) return;
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__fake/')) {
       const api = url.pathname.startsWith('/api/');
       const path = api ? url.pathname.slice(4) : url.pathname;
-      const routes = api ? ROUTES.filter((r) => r.method === method && r.pattern.test(path)) : [];
+      const route = api
+        ? ROUTES.find((r) => r.method === method && r.pattern.test(path))
+        : undefined;
       const call: Call = {
-        op: routes[0]?.op ?? `${method} ${path}`,
+        op: route?.op ?? `${method} ${path}`,
         method,
         path,
         query: url.searchParams,
@@ -479,7 +486,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       };
       if (!api) return control(call, res);
       calls.push(call);
-      return answerCall(call, routes, res);
+      return answerCall(call, route, res);
     }
     const photo = method === 'GET' ? world.photos.get(url.pathname) : undefined;
     if (photo) {
@@ -531,6 +538,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   await new Promise<void>((done) => http.listen(options.port ?? 0, '127.0.0.1', done));
   const { port } = http.address() as AddressInfo;
   householdOf(world).base = `http://127.0.0.1:${port}`;
+  paymentsOf(world).emit = (event, payload, passengerId) =>
+    server.emit(event, payload, passengerId);
 
   const server: FakeServer = {
     url: `http://127.0.0.1:${port}`,

@@ -28,10 +28,10 @@ async function call(method: string, path: string, body?: unknown) {
 const control = (path: string, data: object) =>
   call('POST', `/__fake/${path}`, { phone: THANDI, ...data });
 
-/** Presses the card page's button as the browser would, without following the redirect. */
-const saveOnCardPage = (reference: string) =>
+/** Presses a card page's button as the browser would, without following the redirect. */
+const press = (button: string) =>
   new Promise<void>((done, fail) => {
-    get(`${server.url}/__fake/card-page/save?reference=${reference}`, (res) => {
+    get(`${server.url}/__fake/${button}`, (res) => {
       res.resume();
       res.on('end', () => done());
     }).on('error', fail);
@@ -73,12 +73,8 @@ test('each passenger hears of their own parcels only', async () => {
 test('paying with a saved card ends the ask; another card or another trip is refused', async () => {
   const [card] = seedHousehold(world, { phone: THANDI, cards: [{ last4: '4242' }] }).cards;
   await control('parcels', { parcels: [asked] });
-  expect((await call('POST', '/api/me/parcels/trip9/pay', { cardId: 'nope' })).json).toMatchObject({
-    code: 'no_card',
-  });
-  expect(
-    (await call('POST', '/api/me/parcels/other/pay', { cardId: card?.id })).json,
-  ).toMatchObject({ code: 'not_found' });
+  expect((await call('POST', '/api/me/parcels/trip9/pay', { cardId: 'nope' })).status).toBe(404);
+  expect((await call('POST', '/api/me/parcels/other/pay', { cardId: card?.id })).status).toBe(404);
   expect((await call('POST', '/api/me/parcels/trip9/pay', { cardId: card?.id })).json).toEqual({
     status: 'paid',
   });
@@ -87,25 +83,18 @@ test('paying with a saved card ends the ask; another card or another trip is ref
   expect(paid.price).toEqual({ cents: 4550, by: 'you', name: 'Thandi' });
 });
 
-test('the card page pays once its button is pressed; card set-ups still verify as before', async () => {
+test.each([
+  ['pay', 'paid', undefined],
+  ['cancel', 'failed', 'trip9'],
+])('the card page’s %s button: %s', async (button, status, payTripId) => {
   await control('parcels', { parcels: [asked] });
   const returnUrl = 'vamzo://payment-complete';
   const started = await call('POST', '/api/me/parcels/trip9/checkout', { returnUrl });
   const { reference } = started.json;
-  expect(started.json.url).toContain(`/__fake/card-page?reference=${reference}`);
-  expect((await call('POST', '/api/payments/verify', { reference })).json).toEqual({
-    status: 'not_completed',
-  });
-  await saveOnCardPage(reference);
-  expect((await call('POST', '/api/payments/verify', { reference })).json).toEqual({
-    status: 'paid',
-  });
-
-  const setUp = await call('POST', '/api/me/cards', { returnUrl });
-  await saveOnCardPage(setUp.json.reference);
-  const verdict = await call('POST', '/api/payments/verify', { reference: setUp.json.reference });
-  expect(verdict.json).toMatchObject({ status: 'paid', passenger: { name: 'Thandi' } });
-  expect((await call('POST', '/api/payments/verify', { reference: 'unknown' })).status).toBe(404);
+  await press(`pay-page/${button}?reference=${reference}`);
+  expect((await call('POST', '/api/payments/verify', { reference })).json).toEqual({ status });
+  const [parcel] = (await call('GET', '/api/me/parcels/incoming')).json;
+  expect(parcel.payTripId).toBe(payTripId);
 });
 
 test('a driver’s message reaches the recipient live; with `here` the parcel is at the stop', async () => {

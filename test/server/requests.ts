@@ -90,7 +90,8 @@ function ownRequest(call: Call, world: World): FakeRequest {
   return request;
 }
 
-function payOwed(call: Call, world: World) {
+/** Pays the old ride the passenger owes. */
+export function payOwed(call: Call, world: World) {
   const passenger = world.passengerSigned(call.authorization);
   const requests = requestsOf(world);
   const trip = requests.owed.get(passenger.id);
@@ -128,7 +129,6 @@ export const REQUEST_ROUTES: RequestRoute[] = [
     answer: (call, world) =>
       requestsOf(world).owed.get(world.passengerSigned(call.authorization).id) ?? null,
   },
-  { op: 'pay', method: 'POST', pattern: /^\/trips\/[^/]+\/pay$/, answer: payOwed },
 ];
 
 /**

@@ -1,7 +1,8 @@
 // The fake server's trips: a test pairs the latest request with a taxi, then moves the trip
 // through its statuses; the passenger's own actions answer the moved trip, as the server would.
 // One record set per world, kept apart from the sign-in world.
-import { PILOT_TOWN, type LatLng } from '../../domain';
+import { appPrice, PILOT_TOWN, type LatLng } from '../../domain';
+import { FAKE_APP_FEES } from './offers';
 import type { FakeStop } from './places';
 import { requestsOf } from './requests';
 import { Refusal, type World } from './world';
@@ -36,6 +37,7 @@ export const FAKE_TRIP_TAXI = {
   driver: { name: 'Sipho' },
   location: PILOT_TOWN,
   direction: 1,
+  payments: ['cash', 'card'],
 };
 
 /** The fields a test may move; null takes a field away. */
@@ -57,6 +59,13 @@ const MOVABLE = [
   'shortLeftRequested',
   'stops',
   'taxi',
+  'appOnly',
+  'payWith',
+  'payment',
+  'cardPrice',
+  'totalCents',
+  'parcel',
+  'delivery',
 ] as const;
 
 const BEFORE_BOARDING = new Set(['requested', 'accepted', 'arrived']);
@@ -156,6 +165,12 @@ export const TRIP_ROUTES: TripRoute[] = [
   },
 ];
 
+/** The fare by card: the card fee of the app's fee terms on top. */
+function withCardFee(cents: number): number {
+  const fees = { ...FAKE_APP_FEES, vamzoCents: 0 };
+  return appPrice(cents, fees)?.totalCents ?? cents;
+}
+
 type Event = { passengerId: string; payload: unknown };
 type Changed = { json: unknown; events: { name: string; payload: Event }[] };
 
@@ -176,6 +191,8 @@ function pair(world: World, passengerId: string, stops: FakeStop[], body: Record
     destinationName: request.destination,
     seats: request.seats,
     totalCents: request.totalCents,
+    cardPrice: { totalCents: withCardFee(Number(request.totalCents) || 0) },
+    payment: { status: 'unpaid' },
     ...(request.rider ? { rider: request.rider } : {}),
   };
   const list = trips.byPassenger.get(passengerId) ?? [];

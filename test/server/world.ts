@@ -23,9 +23,6 @@ type Code = { code: string; at: number; wrong: number };
 type Sign = { phone: string; passengerId?: string };
 
 /** A refusal in the server's own words, sent as {error, code} with its status. */
-/** Thrown by a route's answer for a call that the next route of the same path answers. */
-export class NotMine extends Error {}
-
 export class Refusal extends Error {
   constructor(
     readonly status: number,
