@@ -43,7 +43,7 @@ beforeEach(() => {
   server.destinations.mockReset().mockResolvedValue([stop]);
   server.offers.mockReset().mockResolvedValue({ offers: [] });
   server.requestRide.mockReset().mockResolvedValue(searching);
-  server.clearBeacon.mockClear();
+  server.clearBeacon.mockReset().mockResolvedValue({});
   signedInOnHome(thandi, here);
   useRide.setState({ group: undefined, again: undefined });
 });

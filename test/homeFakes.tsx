@@ -29,6 +29,14 @@ jest.mock('../platform/openUrl', () =>
 jest.mock('../platform/backButton', () =>
   jest.requireActual<typeof import('./fakes/backButton')>('./fakes/backButton').mockBackButton(),
 );
+jest.mock('../platform/notifications', () =>
+  jest
+    .requireActual<typeof import('./fakes/notifications')>('./fakes/notifications')
+    .mockNotifications(),
+);
+jest.mock('../platform/vibration', () =>
+  jest.requireActual<typeof import('./fakes/vibration')>('./fakes/vibration').mockVibration(),
+);
 jest.mock('../services/locationEngine', () => ({ useLocationEngine: () => ({}) }));
 jest.mock('../services/api', () => ({
   api: {
@@ -39,7 +47,10 @@ jest.mock('../services/api', () => ({
     offers: jest.fn(),
     requestRide: jest.fn(),
     cancelRequest: jest.fn(),
-    clearBeacon: jest.fn(() => Promise.resolve({})),
+    setBeacon: jest.fn(),
+    clearBeacon: jest.fn(),
+    watch: jest.fn(),
+    stopWatching: jest.fn(),
     tripStops: jest.fn(() => Promise.resolve([])),
     // The start card's coming parcels load on their own; none come unless a test says so.
     incomingParcels: jest.fn(() => Promise.resolve([])),
@@ -56,7 +67,10 @@ export const homeServer = jest.requireMock<{
     | 'offers'
     | 'requestRide'
     | 'cancelRequest'
+    | 'setBeacon'
     | 'clearBeacon'
+    | 'watch'
+    | 'stopWatching'
     | 'incomingParcels',
     jest.Mock
   >;

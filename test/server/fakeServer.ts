@@ -29,6 +29,7 @@ import {
 import { PARCEL_ROUTES, parcelControl } from './parcels';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { TRIP_ROUTES, tripControl } from './trips';
+import { eventControl, VISIBLE_ROUTES, visibleOf } from './visible';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
@@ -153,7 +154,8 @@ const ROUTES: Route[] = [
       const passenger = me(call, world);
       const parts = home.me.get(passenger.id);
       const payRequests = parts?.payRequests ?? payRequestsOf(world, passenger.id);
-      return meReply(passenger, familyOf(world, passenger), { ...parts, payRequests });
+      const watch = parts?.watch ?? visibleOf(world).watches.get(passenger.id);
+      return meReply(passenger, familyOf(world, passenger), { ...parts, payRequests, watch });
     },
   },
   {
@@ -266,8 +268,10 @@ const ROUTES: Route[] = [
     answer: (c, _, ranks) => rankDetail(ranks, decodeURIComponent(c.path.slice(7)), c.query),
   },
   { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
-  { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
-  { op: 'clearBeacon', method: 'DELETE', pattern: /^\/beacon$/, answer: mine({}) },
+  ...VISIBLE_ROUTES.map((route): Route => ({
+    ...route,
+    answer: (call, world, _r, places) => route.answer(call, world, places.stops),
+  })),
   {
     op: 'offers',
     method: 'POST',
@@ -453,6 +457,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
           server.emit(name, payload.payload, payload.passengerId);
         }
         return sendJson(res, 200, parcelChange.json);
+      }
+      const sent = eventControl(world, call.path, phone, call.body);
+      if (sent) {
+        server.emit(sent.event, sent.payload, sent.passengerId);
+        return sendJson(res, 200, {});
       }
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
