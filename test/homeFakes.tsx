@@ -54,6 +54,8 @@ jest.mock('../services/api', () => ({
     tripStops: jest.fn(() => Promise.resolve([])),
     // The start card's coming parcels load on their own; none come unless a test says so.
     incomingParcels: jest.fn(() => Promise.resolve([])),
+    placeNear: jest.fn(),
+    walk: jest.fn(),
   },
 }));
 
@@ -71,7 +73,9 @@ export const homeServer = jest.requireMock<{
     | 'clearBeacon'
     | 'watch'
     | 'stopWatching'
-    | 'incomingParcels',
+    | 'incomingParcels'
+    | 'placeNear'
+    | 'walk',
     jest.Mock
   >;
 }>('../services/api').api;
@@ -87,6 +91,7 @@ export const mockHomeMap = {
 jest.mock('../maps/TaxiMap', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   return {
+    MapPlaceholder: () => null,
     TaxiMap: React.forwardRef(function FakeTaxiMap(props: TaxiMapProps, ref) {
       React.useLayoutEffect(() => {
         mockHomeMap.props = props;

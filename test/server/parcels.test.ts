@@ -1,122 +1,82 @@
 /** @jest-environment node */
-import { get } from 'node:http';
-import { io, type Socket } from 'socket.io-client';
+// First: it points the app at the test's server and fakes the phone.
+import { pointApiAt } from '../serverFakes';
 
-import { loopbackFetch } from '../httpServer';
+import { PILOT_TOWN } from '../../domain';
+import { api } from '../../services/api';
+import { useSession } from '../../services/session';
+import { loopbackFetch, useLoopbackFetch } from '../httpServer';
 import { type FakeServer, startFakeServer } from './fakeServer';
-import { seedHousehold } from './household';
-import { World } from './world';
 
+const PHONE = '082 123 4567';
+const parcel = { size: 'small', recipient: { name: 'Lerato', phone: '083 333 4444' } };
 let server: FakeServer;
-let world: World;
-let token = '';
-let socket: Socket | undefined;
 
-const THANDI = '082 555 0101';
-const MAMA = '073 555 0102';
-
-async function call(method: string, path: string, body?: unknown) {
-  const response = await loopbackFetch(`${server.url}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text ? JSON.parse(text) : {} };
-}
-
-const control = (path: string, data: object) =>
-  call('POST', `/__fake/${path}`, { phone: THANDI, ...data });
-
-/** Presses a card page's button as the browser would, without following the redirect. */
-const press = (button: string) =>
-  new Promise<void>((done, fail) => {
-    get(`${server.url}/__fake/${button}`, (res) => {
-      res.resume();
-      res.on('end', () => done());
-    }).on('error', fail);
-  });
-
-async function signIn(phone: string) {
-  const sent = await call('POST', '/api/auth/code', { phone, via: 'sms' });
-  token = (await call('POST', '/api/auth/verify', { phone, code: sent.json.devCode })).json.token;
-}
-
-const asked = { token: 'tk1', from: 'Sipho', payTripId: 'trip9', askedToPayCents: 4550 };
-
+beforeAll(() => useLoopbackFetch());
 beforeEach(async () => {
-  world = new World();
-  world.addReturning('Thandi', THANDI);
-  world.addReturning('Mama Dlamini', MAMA);
-  server = await startFakeServer({ world });
-  await signIn(THANDI);
+  server = await startFakeServer();
+  pointApiAt(server.url);
+  server.world.addReturning('Thandi Mokoena', PHONE);
+  server.world.sendCode(PHONE, 'sms');
+  const { token } = server.world.verifyCode(PHONE, server.world.lastCode(PHONE)) as {
+    token: string;
+  };
+  useSession.setState({ token, locked: false });
 });
+afterEach(() => server.stop());
 
-afterEach(async () => {
-  socket?.close();
-  socket = undefined;
-  await server.stop();
-});
+async function fake(path: string, data: object = {}, method = 'POST'): Promise<unknown> {
+  const get = method === 'GET';
+  const query = get ? `?${new URLSearchParams({ phone: PHONE, ...data }).toString()}` : '';
+  const answer = (await loopbackFetch(`${server.url}/__fake/${path}${query}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    ...(get ? {} : { body: JSON.stringify({ phone: PHONE, ...data }) }),
+  })) as Response;
+  return answer.json();
+}
 
-test('each passenger hears of their own parcels only', async () => {
-  await control('parcels', { parcels: [asked, { token: 'tk2', status: 'delivered' }] });
-  const mine = await call('GET', '/api/me/parcels/incoming');
-  expect(mine.json.map((p: { token: string; status: string }) => [p.token, p.status])).toEqual([
-    ['tk1', 'in_transit'],
-    ['tk2', 'delivered'],
-  ]);
-  expect(mine.json[0]).toMatchObject({ trackingPath: '/t/tk1', size: 'small' });
-  await signIn(MAMA);
-  expect((await call('GET', '/api/me/parcels/incoming')).json).toEqual([]);
-});
-
-test('paying with a saved card ends the ask; another card or another trip is refused', async () => {
-  const [card] = seedHousehold(world, { phone: THANDI, cards: [{ last4: '4242' }] }).cards;
-  await control('parcels', { parcels: [asked] });
-  expect((await call('POST', '/api/me/parcels/trip9/pay', { cardId: 'nope' })).status).toBe(404);
-  expect((await call('POST', '/api/me/parcels/other/pay', { cardId: card?.id })).status).toBe(404);
-  expect((await call('POST', '/api/me/parcels/trip9/pay', { cardId: card?.id })).json).toEqual({
-    status: 'paid',
+test('a paired parcel carries its codes; the sender hands it over, then it is paid and proven', async () => {
+  await api.requestRide({
+    destination: 'Mbhoko Clinic',
+    seats: 1,
+    location: PILOT_TOWN,
+    parcel,
+    declaration: true,
   });
-  const [paid] = (await call('GET', '/api/me/parcels/incoming')).json;
-  expect(paid).not.toHaveProperty('payTripId');
-  expect(paid.price).toEqual({ cents: 4550, by: 'you', name: 'Thandi' });
+  const trip = (await fake('pair')) as { id: string; parcel: unknown; delivery: never };
+  expect(trip.parcel).toEqual(parcel);
+  expect(trip.delivery).toMatchObject({ pickupCode: '4821', dropoffCode: expect.any(String) });
+
+  // The taxi has not come yet: the server refuses the hand-over.
+  await expect(api.parcelHandedOver(trip.id)).rejects.toMatchObject({ status: 409 });
+  await fake('parcel', { status: 'arrived', delivery: { handoverBy: Date.now() + 120_000 } });
+  const handed = await api.parcelHandedOver(trip.id);
+  expect(handed.delivery?.senderGaveItAt).toEqual(expect.any(Number));
+
+  const done = (await fake('parcel', {
+    delivery: { status: 'delivered' },
+    status: 'completed',
+    proof: true,
+  })) as { delivery: { history: { status: string }[]; pickupPhoto: string } };
+  expect(done.delivery.history.map((step) => step.status)).toEqual(['requested', 'delivered']);
+  const photo = (await loopbackFetch(`${server.url}${done.delivery.pickupPhoto}`)) as Response;
+  expect(
+    Buffer.from(await photo.arrayBuffer())
+      .subarray(1, 4)
+      .toString(),
+  ).toBe('PNG');
 });
 
-test.each([
-  ['pay', 'paid', undefined],
-  ['cancel', 'failed', 'trip9'],
-])('the card page’s %s button: %s', async (button, status, payTripId) => {
-  await control('parcels', { parcels: [asked] });
-  const returnUrl = 'vamzo://payment-complete';
-  const started = await call('POST', '/api/me/parcels/trip9/checkout', { returnUrl });
-  const { reference } = started.json;
-  await press(`pay-page/${button}?reference=${reference}`);
-  expect((await call('POST', '/api/payments/verify', { reference })).json).toEqual({ status });
-  const [parcel] = (await call('GET', '/api/me/parcels/incoming')).json;
-  expect(parcel.payTripId).toBe(payTripId);
-});
-
-test('a driver’s message reaches the recipient live; with `here` the parcel is at the stop', async () => {
-  await control('parcels', { parcels: [{ token: 'tk1', from: 'Sipho' }] });
-  const heard: unknown[] = [];
-  socket = io(server.url, { transports: ['websocket'] });
-  socket.on('message', (message: unknown) => heard.push(message));
-  await new Promise<void>((done) => socket?.on('connect', () => done()));
-  socket.emit('hello', token);
-  await new Promise((done) => setTimeout(done, 50));
-
-  await control('parcels/message', { token: 'tk1', text: 'At the rank', here: true });
-  await new Promise((done) => setTimeout(done, 50));
-  expect(heard).toEqual([
-    expect.objectContaining({
-      tripId: 'parcel-trip-tk1',
-      thread: 'recipient',
-      from: 'driver',
-      text: 'At the rank',
-    }),
+test('the calls control reads one operation’s calls of one passenger', async () => {
+  await api.placeNear({ lat: -25.87, lng: 29.23 });
+  await api.walk(PILOT_TOWN, { lat: -25.87, lng: 29.23 });
+  expect(await fake('calls', { op: 'placeNear' }, 'GET')).toEqual([
+    { body: {}, query: { lat: '-25.87', lng: '29.23' } },
   ]);
-  const [parcel] = (await call('GET', '/api/me/parcels/incoming')).json;
-  expect(parcel.atDropoffAt).toEqual(expect.any(Number));
-  expect(parcel.chat).toEqual({ open: true, unread: 1 });
+  expect(await fake('calls', { op: 'requestRide' }, 'GET')).toEqual([]);
+});
+
+test('a place near a point has a name with its house number', async () => {
+  expect(await api.placeNear(PILOT_TOWN)).toEqual({ name: '12 Church Street' });
 });

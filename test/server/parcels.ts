@@ -1,125 +1,105 @@
-// The fake server's parcels sent to a passenger: each passenger's incoming list, the ask to pay
-// for one, and the driver's chat messages to the recipient.
-// One record set per world, kept apart from the sign-in world.
-import type { FakePassenger, World } from './world';
+// The fake server's parcels the passenger sends: a paired parcel request becomes a trip with its
+// codes, the sender says they handed it over, and a test moves the hand-over, the payment's
+// deadline and the proof of delivery on. One code counter per world.
+import { deflateSync, crc32 } from 'node:zlib';
 
-export type FakeParcel = Record<string, unknown> & { token: string; tripId: string };
+import { Refusal, type World } from './world';
 
-class Parcels {
-  byPassenger = new Map<string, FakeParcel[]>();
-  nextMessage = 1;
+type FakeTrip = Record<string, unknown> & { id: string; status: string };
 
-  of(passengerId: string): FakeParcel[] {
-    return this.byPassenger.get(passengerId) ?? [];
-  }
+const counters = new WeakMap<World, { next: number }>();
+
+function nextCode(world: World): number {
+  const counter = counters.get(world) ?? { next: 4821 };
+  counters.set(world, counter);
+  return counter.next++;
 }
 
-const held = new WeakMap<World, Parcels>();
-
-export function parcelsOf(world: World): Parcels {
-  let parcels = held.get(world);
-  if (!parcels) {
-    parcels = new Parcels();
-    held.set(world, parcels);
-  }
-  return parcels;
-}
-
-type Call = { path: string; authorization?: string; body: Record<string, unknown> };
-
-type ParcelRoute = {
-  op: string;
-  method: string;
-  pattern: RegExp;
-  answer: (call: Call, world: World) => unknown;
-};
-
-/** The incoming parcel whose payment the passenger is asked for on that trip, if any. */
-export function incomingAsked(
-  world: World,
-  passengerId: string,
-  tripId: string,
-): FakeParcel | undefined {
-  return parcelsOf(world)
-    .of(passengerId)
-    .find((p) => p.payTripId === tripId);
-}
-
-/** A paid incoming parcel: the ask goes and the receipt says the passenger paid. */
-export function incomingPaid(world: World, passenger: FakePassenger, tripId: string): void {
-  const parcel = incomingAsked(world, passenger.id, tripId);
-  if (!parcel) return;
-  parcel.price = { cents: parcel.askedToPayCents ?? 0, by: 'you', name: passenger.name };
-  delete parcel.payTripId;
-  delete parcel.payBy;
-  delete parcel.askedToPayCents;
-}
-
-// Paying for one goes through the payments' routes, as every parcel paid for someone does.
-export const PARCEL_ROUTES: ParcelRoute[] = [
-  {
-    op: 'incomingParcels',
-    method: 'GET',
-    pattern: /^\/me\/parcels\/incoming$/,
-    answer: (call, world) => parcelsOf(world).of(world.passengerSigned(call.authorization).id),
-  },
-];
-
-const textOf = (value: unknown, fallback: string): string =>
-  typeof value === 'string' && value ? value : fallback;
-
-/** A seeded parcel with what every copy of one carries. */
-function seeded(given: Record<string, unknown>, i: number): FakeParcel {
-  const token = textOf(given.token, `tk${i + 1}`);
+/** The delivery a parcel trip starts with: both codes, and the request in its history. */
+export function newDelivery(world: World, now = Date.now()): Record<string, unknown> {
+  const code = nextCode(world);
   return {
-    trackingPath: `/t/${token}`,
-    status: 'in_transit',
-    history: [{ status: 'accepted', at: Date.now() }],
-    size: 'small',
-    ...given,
-    token,
-    tripId: textOf(given.tripId, `parcel-trip-${token}`),
+    status: 'requested',
+    history: [{ status: 'requested', at: now }],
+    pickupCode: String(code),
+    dropoffCode: String(9999 - (code % 9000)),
   };
 }
 
-type Event = { name: string; payload: { passengerId: string; payload: unknown } };
-type Changed = { json: unknown; events: Event[] };
+const deliveryOf = (trip: FakeTrip) => (trip.delivery ?? {}) as Record<string, unknown>;
+
+/** POST /trips/<id>/parcel/handed-over: the sender says the driver has the parcel. */
+export function senderHandedOver(trip: FakeTrip): FakeTrip {
+  if (!trip.parcel || !['accepted', 'arrived'].includes(trip.status)) {
+    throw new Refusal(409, 'not_waiting_for_parcel', 'The taxi is not waiting for a parcel.');
+  }
+  trip.delivery = { ...deliveryOf(trip), senderGaveItAt: Date.now() };
+  return trip;
+}
+
+// Two small pictures in the parcel's colours: a box, and the box at the door.
+const PROOF = { pickup: [0xa8, 0x74, 0x3f], dropoff: [0x0f, 0x9a, 0x9a] } as const;
+
+/** A square PNG of one colour with a lighter band across it. */
+function proofPicture(rgb: readonly number[], size = 96): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y += 1) {
+    const row = Buffer.alloc(1 + size * 3);
+    const band = y > size * 0.4 && y < size * 0.6;
+    for (let x = 0; x < size; x += 1) {
+      const [r, g, b] = band ? rgb.map((c) => Math.min(255, c + 90)) : rgb;
+      row.set([r, g, b], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 /**
- * Test controls: `/__fake/parcels` gives a passenger their incoming parcels; `/__fake/parcels/message`
- * has the driver write to the parcel's recipient (and, with `here`, reach the drop-off first).
+ * A test's move of a sent parcel: `status` moves the trip, `delivery` fields merge into its
+ * delivery (null takes one away) and a new delivery `status` joins the history; `proof: true`
+ * adds both photos, which the fake server then serves, and the drop-off code's confirmation.
  */
-export function parcelControl(
-  world: World,
-  path: string,
-  phone: string,
-  body: Record<string, unknown>,
-): Changed | undefined {
-  if (path !== '/__fake/parcels' && path !== '/__fake/parcels/message') return undefined;
-  const passenger = world.passengerOf(phone);
-  if (!passenger) throw new Error('No such passenger.');
-  const parcels = parcelsOf(world);
-  if (path === '/__fake/parcels') {
-    const list = Array.isArray(body.parcels) ? (body.parcels as Record<string, unknown>[]) : [];
-    parcels.byPassenger.set(passenger.id, list.map(seeded));
-    return { json: parcels.of(passenger.id), events: [] };
-  }
-  const parcel = parcels.of(passenger.id).find((p) => p.token === body.token);
-  if (!parcel) throw new Error('No such parcel.');
+export function moveParcel(world: World, trip: FakeTrip, body: Record<string, unknown>): FakeTrip {
+  if (!trip.parcel) throw new Error('No parcel trip to move.');
   const now = Date.now();
-  if (body.here === true) parcel.atDropoffAt = now;
-  const chat = (parcel.chat ?? { open: true, unread: 0 }) as { open: boolean; unread: number };
-  parcel.chat = { ...chat, unread: chat.unread + 1 };
-  const message = {
-    id: `pm${parcels.nextMessage++}`,
-    tripId: parcel.tripId,
-    thread: 'recipient',
-    from: 'driver',
-    at: now,
-    text: textOf(body.text, 'I’m here.'),
-  };
-  return {
-    json: message,
-    events: [{ name: 'message', payload: { passengerId: passenger.id, payload: message } }],
-  };
+  const delivery = { ...deliveryOf(trip) };
+  const changes = (body.delivery ?? {}) as Record<string, unknown>;
+  for (const [field, value] of Object.entries(changes)) {
+    if (value === null) delete delivery[field];
+    else delivery[field] = value;
+  }
+  if (typeof changes.status === 'string') {
+    const history = Array.isArray(delivery.history) ? delivery.history : [];
+    delivery.history = [...history, { status: changes.status, at: now }];
+  }
+  if (body.proof === true) {
+    for (const [side, rgb] of Object.entries(PROOF)) {
+      const photo = `/photos/parcel-${trip.id}-${side}.png`;
+      world.photos.set(photo, proofPicture(rgb));
+      delivery[`${side}Photo`] = photo;
+    }
+    delivery.codeConfirmedAt = now;
+  }
+  trip.delivery = delivery;
+  if (typeof body.status === 'string') trip.status = body.status;
+  if (body.payment !== undefined) trip.payment = body.payment;
+  return trip;
 }

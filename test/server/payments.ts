@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { householdOf, verifyCardSetup } from './household';
-import { incomingAsked, incomingPaid } from './parcels';
+import { incomingAsked, incomingPaid } from './incoming';
 import { payOwed, requestsOf } from './requests';
 import { type FakeTrip, tripsOf } from './trips';
 import { type FakePassenger, Refusal, type World } from './world';
