@@ -61,6 +61,15 @@ describe('links into Home', () => {
     expect(searchOpen()).toBe(true);
   });
 
+  test('a send link opens the parcel rider sheet; a visible link the visible set-up', async () => {
+    await showHome(Home);
+    expect(screen.queryByText('Who will collect the parcel?')).toBeNull();
+    await open('/home?open=send');
+    expect(screen.getByText('Who will collect the parcel?')).toBeOnTheScreen();
+    await open('/home?open=visible');
+    expect(mockHomePickers.search).toMatchObject({ visible: true, title: 'Where are you going?' });
+  });
+
   test('the stop link ends the visibility even during a trip', async () => {
     useRide.setState({ trip: accepted, beacon: beacon as never });
     await showHome(Home);

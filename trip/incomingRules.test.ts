@@ -187,6 +187,28 @@ describe('watchComingParcels', () => {
     expect(useIncoming.getState().coming).toEqual([]);
   });
 
+  test('an answer older than one already shown is dropped; a slow newer one still counts', async () => {
+    const answers: ((list: RecipientParcel[]) => void)[] = [];
+    server.incomingParcels.mockImplementation(
+      () => new Promise<RecipientParcel[]>((done) => answers.push(done)),
+    );
+    const onList = jest.fn();
+    const stop = watchComingParcels(onList);
+    useChat.getState().add(message('m1'));
+    useChat.getState().add(message('m2'));
+    expect(answers).toHaveLength(3);
+    answers[1]?.([parcel({ atDropoffAt: NOW })]);
+    await settle();
+    answers[0]?.([parcel()]);
+    await settle();
+    expect(onList).toHaveBeenCalledTimes(1);
+    expect(useIncoming.getState().coming[0]?.atDropoffAt).toBe(NOW);
+    answers[2]?.([]);
+    await settle();
+    expect(onList).toHaveBeenLastCalledWith([]);
+    stop();
+  });
+
   test('hands over the store’s merged list, not the raw answer', async () => {
     useSession.setState({ token: undefined });
     server.incomingParcels.mockResolvedValue([parcel()]);

@@ -69,10 +69,15 @@ export async function payForParcel(tripId: string, card?: SavedCard): Promise<st
  */
 export function watchComingParcels(onList: (coming: RecipientParcel[]) => void): () => void {
   let running = true;
+  let started = 0;
+  let applied = 0;
   const load = () => {
+    const sequence = ++started;
     api.incomingParcels().then(
       (list) => {
-        if (!running) return;
+        // An answer to a load older than one already shown would put an older state back.
+        if (!running || sequence < applied) return;
+        applied = sequence;
         useIncoming.getState().setAll(list);
         onList(useIncoming.getState().coming);
       },
