@@ -29,7 +29,7 @@ import {
 } from './payments';
 import { INCOMING_ROUTES, incomingControl } from './incoming';
 import { REQUEST_ROUTES, requestControl } from './requests';
-import { TRIP_ROUTES, tripControl } from './trips';
+import { TRIP_ROUTES, tripControl, tripsOf } from './trips';
 import { eventControl, VISIBLE_ROUTES, visibleOf } from './visible';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
@@ -211,8 +211,12 @@ const ROUTES: Route[] = [
     op: 'myTrips',
     method: 'GET',
     pattern: /^\/me\/trips$/,
-    answer: (call, world) =>
-      tripsPage(world.trips.get(me(call, world).id) ?? [], call.query.get('before')),
+    answer: (call, world) => {
+      const { id } = me(call, world);
+      // The trips ridden here, newest first, then the ones a test seeded.
+      const ridden = [...(tripsOf(world).byPassenger.get(id) ?? [])].reverse();
+      return tripsPage([...ridden, ...(world.trips.get(id) ?? [])], call.query.get('before'));
+    },
   },
   {
     op: 'myHires',
