@@ -11,9 +11,27 @@ async function control(request: APIRequestContext, path: string, data: Record<st
   expect(answer.ok()).toBe(true);
 }
 
+/** A returning passenger on Home; answers their number, for the server's controls. */
+async function onHome(page: Page, request: APIRequestContext, worker: number) {
+  const phone = freshNumber(worker);
+  await addReturning(request, 'Sipho Dlamini', phone);
+  await signedInAt(page, phone, '/home');
+  return phone;
+}
+
 async function chooseStop(page: Page, typed: string, stop: RegExp) {
   await page.getByRole('textbox').last().fill(typed);
   await page.getByRole('button', { name: stop }).first().click();
+}
+
+/** KwaMhlanga has no taxi near: the quote panel offers the watch, and it is asked for. */
+async function watchKwaMhlanga(page: Page) {
+  await page.getByRole('search', { name: 'Where to?' }).first().click();
+  await chooseStop(page, 'KwaMhlanga', /^KwaMhlanga/);
+  await page.getByRole('button', { name: 'Tell me when a taxi comes' }).click();
+  const on = page.getByText('We’ll ring when a taxi to KwaMhlanga comes.');
+  await expect(on).toBeVisible();
+  return on;
 }
 
 test('becoming visible: the tip, the set-up, the card with the taxis near, a change and the stop', async ({
@@ -21,9 +39,7 @@ test('becoming visible: the tip, the set-up, the card with the taxis near, a cha
   request,
 }, info) => {
   test.setTimeout(90_000);
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Sipho Dlamini', phone);
-  await signedInAt(page, phone, '/home');
+  const phone = await onHome(page, request, info.workerIndex);
 
   const entry = page.getByRole('switch', { name: 'Be visible to nearby taxis' });
   await expect(entry).toBeVisible();
@@ -82,17 +98,12 @@ test('a watched stop rings the alarm when a taxi comes, and "See the fare" quote
   request,
 }, info) => {
   test.setTimeout(90_000);
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Sipho Dlamini', phone);
-  await signedInAt(page, phone, '/home');
+  const phone = await onHome(page, request, info.workerIndex);
 
-  await page.getByRole('search', { name: 'Where to?' }).first().click();
-  await chooseStop(page, 'KwaMhlanga', /^KwaMhlanga/);
+  const on = await watchKwaMhlanga(page);
   await expect(
     page.getByText('No taxi going to KwaMhlanga passes within walking distance of you.'),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Tell me when a taxi comes' }).click();
-  await expect(page.getByText('We’ll ring when a taxi to KwaMhlanga comes.')).toBeVisible();
   await page.waitForTimeout(400);
   await snap(page, 'watch-1-on');
 
@@ -113,6 +124,7 @@ test('a watched stop rings the alarm when a taxi comes, and "See the fare" quote
   await page.waitForTimeout(600);
   await snap(page, 'watch-2-alarm');
 
+  await expect(on).toHaveCount(0);
   await page.getByRole('button', { name: 'See the fare' }).click();
   await expect(page.getByText('A taxi is coming your way')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'KwaMhlanga' })).toBeVisible();
@@ -126,15 +138,9 @@ test('a watch the server could not stop stays, with the reason', async ({
   request,
 }, info) => {
   test.setTimeout(90_000);
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Sipho Dlamini', phone);
-  await signedInAt(page, phone, '/home');
+  await onHome(page, request, info.workerIndex);
 
-  await page.getByRole('search', { name: 'Where to?' }).first().click();
-  await chooseStop(page, 'KwaMhlanga', /^KwaMhlanga/);
-  await page.getByRole('button', { name: 'Tell me when a taxi comes' }).click();
-  const on = page.getByText('We’ll ring when a taxi to KwaMhlanga comes.');
-  await expect(on).toBeVisible();
+  const on = await watchKwaMhlanga(page);
 
   await control(request, 'script', {
     op: 'stopWatching',

@@ -23,3 +23,14 @@ export function serverForEachTest(): () => FakeServer {
     return server;
   };
 }
+
+/** Signs a returning passenger in on the fake server and holds their token, as the app would. */
+export function signInOn(server: FakeServer, name: string, phone: string): string {
+  server.world.addReturning(name, phone);
+  server.world.sendCode(phone, 'sms');
+  const { token } = server.world.verifyCode(phone, server.world.lastCode(phone)) as {
+    token: string;
+  };
+  useSession.setState({ token, locked: false });
+  return token;
+}

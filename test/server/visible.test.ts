@@ -1,32 +1,24 @@
 /** @jest-environment node */
 // First: it points the app at the test's server and fakes the phone.
-import { pointApiAt } from '../serverFakes';
+import { serverForEachTest, signInOn } from './eachTest';
 import { io, type Socket } from 'socket.io-client';
 
 import { PILOT_TOWN } from '../../domain';
 import { api } from '../../services/api';
-import { useSession } from '../../services/session';
-import { loopbackFetch, useLoopbackFetch } from '../httpServer';
-import { type FakeServer, startFakeServer } from './fakeServer';
+import { loopbackFetch } from '../httpServer';
+import type { FakeServer } from './fakeServer';
 
 const PHONE = '082 123 4567';
 const visible = { location: PILOT_TOWN, destination: 'Mbhoko Clinic', seats: 2 };
 const watch = { destination: 'KwaMhlanga', seats: 1, location: PILOT_TOWN };
+const running = serverForEachTest();
 let server: FakeServer;
 let token: string;
 
-beforeAll(() => useLoopbackFetch());
-
-beforeEach(async () => {
-  server = await startFakeServer();
-  pointApiAt(server.url);
-  server.world.addReturning('Thandi Mokoena', PHONE);
-  server.world.sendCode(PHONE, 'sms');
-  token = (server.world.verifyCode(PHONE, server.world.lastCode(PHONE)) as { token: string }).token;
-  useSession.setState({ token, locked: false });
+beforeEach(() => {
+  server = running();
+  token = signInOn(server, 'Thandi Mokoena', PHONE);
 });
-
-afterEach(() => server.stop());
 
 const control = async (path: string, data: unknown) =>
   (await loopbackFetch(`${server.url}/__fake/${path}`, {
