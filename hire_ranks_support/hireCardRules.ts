@@ -72,16 +72,23 @@ export function hireMatches(hire: Hire, query: string, t: Translator, now = Date
   return searchMatches(query, fields, at, now, monthWords(t));
 }
 
+export type OwnerThread = HireChatThread & { ownerId: string };
+
+/** The booking's owner threads; one without an owner's id cannot be opened. */
+export function ownerThreads(hire: Hire): OwnerThread[] {
+  return (hire.chats ?? []).filter((c): c is OwnerThread => Boolean(c.ownerId));
+}
+
 /** The thread a booking's chat opens on by itself: the owner's, else unread, else the latest. */
-export function threadToOpen(
-  chats: readonly HireChatThread[],
+export function threadToOpen<T extends HireChatThread>(
+  chats: readonly T[],
   ownerId?: string,
-): HireChatThread | undefined {
+): T | undefined {
   const owners = ownerId === undefined ? undefined : chats.find((c) => c.ownerId === ownerId);
   if (owners) return owners;
   const unread = chats.find((c) => (c.unread ?? 0) > 0);
   if (unread) return unread;
-  let latest: HireChatThread | undefined;
+  let latest: T | undefined;
   for (const thread of chats) {
     if (!latest || (thread.last?.at ?? 0) > (latest.last?.at ?? 0)) latest = thread;
   }

@@ -22,6 +22,11 @@ export function closeStackedScreens(): void {
   if (router.canDismiss()) router.dismissAll();
 }
 
+/** Changes the current screen's route parameters; an absent value takes the parameter away. */
+export function setScreenParams(params: Partial<RouteParams>): void {
+  router.setParams(params);
+}
+
 /** Back to the screen before; a screen opened from a link, with none before it, goes Home. */
 export function goBack(home = '/home'): void {
   if (router.canGoBack()) router.back();

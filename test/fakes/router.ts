@@ -5,7 +5,8 @@ export type Navigation =
   | { op: 'replace'; path: string; params?: RouteParams }
   | { op: 'backTo'; path: string }
   | { op: 'closeStacked' }
-  | { op: 'back' };
+  | { op: 'back' }
+  | { op: 'setParams'; params: Partial<RouteParams> };
 
 // A fake of platform/router: records every navigation; `stacked` says whether there are
 // screens to close.
@@ -33,6 +34,9 @@ export function mockRouter() {
     },
     backToScreen: (path: string) => {
       fakeRouter.navigations.push({ op: 'backTo', path });
+    },
+    setScreenParams: (params: Partial<RouteParams>) => {
+      fakeRouter.navigations.push({ op: 'setParams', params });
     },
     closeStackedScreens: () => {
       if (!fakeRouter.stacked) return;
