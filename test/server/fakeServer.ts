@@ -8,6 +8,7 @@ import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 import { LEGAL_VERSION } from '../../domain';
 import { demoTaxis, type FakeMeParts, meReply } from './home';
 import { quoteOffers } from './offers';
+import { HIRE_ROUTES, hireControl } from './hires';
 import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
 import {
   areaInfo,
@@ -272,6 +273,7 @@ const ROUTES: Route[] = [
       route.answer(call, world, { stops: places.stops, nearby: home.nearby }),
   })),
   ...TRIP_ROUTES,
+  ...HIRE_ROUTES,
 ];
 
 const TYPES: Record<string, string> = {
@@ -432,6 +434,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
           server.emit(name, payload.payload, payload.passengerId);
         }
         return sendJson(res, 200, moved.json);
+      }
+      const hired = hireControl(world, call.path, phone, call.body);
+      if (hired) {
+        for (const { name, payload } of hired.events) {
+          server.emit(name, payload.payload, payload.passengerId);
+        }
+        return sendJson(res, 200, hired.json);
       }
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
