@@ -2,7 +2,7 @@ import { Modal } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import type { Hire } from '../services/records';
-import { ChatStandIn } from './ChatStandIn';
+import { Chat } from '../trip/Chat';
 import { isActiveHire, type OwnerThread, ownerSubtitle } from './hireCardRules';
 import { useHireChat } from './useHireChat';
 
@@ -14,7 +14,7 @@ export function HireChatSheet({ hire, thread, onClose }: HireChatSheetProps) {
   const chat = useHireChat(hire.id, thread.ownerId, t);
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
-      <ChatStandIn
+      <Chat
         title={thread.name ?? ''}
         subtitle={ownerSubtitle(thread, t)}
         items={chat.messages.map((m) => ({ ...m, mine: m.from === 'passenger' }))}
