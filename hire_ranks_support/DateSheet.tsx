@@ -151,6 +151,7 @@ function DayCell({ day, allowed, chosen, today, onPick, t }: DayCellProps) {
       accessibilityRole="button"
       accessibilityLabel={formatDate(day, t, { weekday: 'long', month: 'long' })}
       accessibilityState={{ selected: chosen, disabled: !allowed }}
+      aria-selected={chosen}
       style={[styles.day, chosen ? styles.chosen : today && styles.today]}
     >
       <Text style={[styles.number, chosen ? styles.chosenNumber : !allowed && styles.greyNumber]}>

@@ -157,6 +157,7 @@ export function KindTiles({ kind, onKind }: { kind: HireKind; onKind: (kind: Hir
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={({ pressed }) => [styles.tile, on && styles.tileOn, pressed && styles.pressed]}
           >
             <Ionicons name={tile.icon} size={24} color={on ? c.white : c.brand} />
