@@ -10,10 +10,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../services/api/exchange';
 import { useHires } from '../services/hires';
-import { forgetAll } from '../services/keptCopies';
+import { forgetAll, markKept } from '../services/keptCopies';
+import type { Hire } from '../services/records';
 import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { fakeAlert } from '../test/fakes/alert';
+import { fakeAppState } from '../test/fakes/appState';
 import { fakeRouter } from '../test/fakes/router';
 import { heldCall, holdCalls } from '../test/heldCalls';
 import { HireScreen } from './HireScreen';
@@ -309,5 +311,96 @@ describe('a whole taxi now', () => {
     expect(useRide.getState().group).toEqual({ seats: 14, wholeTaxi: true });
     await choose('Long distance');
     expect(screen.queryByRole('button', { name: 'Need a whole taxi right now?' })).toBeNull();
+  });
+});
+
+describe('the bookings', () => {
+  const active = hireOf({ id: 'live', chats: [{ ownerId: 'o1', name: 'Bongani', unread: 1 }] });
+  const over = hireOf({
+    id: 'done-1',
+    status: 'completed',
+    dropoff: { ...DROPOFF, name: 'Durban' },
+  });
+
+  async function openWith(hires: Hire[], params: Record<string, string> = {}) {
+    resetHireFakes(params);
+    signedInForHire(hires, HERE);
+    const view = await render(<HireScreen />);
+    await tick();
+    return view;
+  }
+
+  test('a failed load keeps the bookings shown; Try again loads them again', async () => {
+    resetHireFakes();
+    signedInForHire([active], HERE);
+    hireServer.myHires.mockRejectedValueOnce(new ApiError('x', 0, 'network'));
+    await render(<HireScreen />);
+    await tick();
+    expect(
+      screen.getByText('Can’t reach Vamzo. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Waiting')).toBeTruthy();
+    await press('Try again');
+    await tick();
+    expect(hireServer.myHires).toHaveBeenCalledTimes(2);
+    expect(
+      screen.queryByText('Can’t reach Vamzo. Check your connection and try again.'),
+    ).toBeNull();
+  });
+
+  test('coming back to the front loads them again', async () => {
+    await openWith([active]);
+    await act(async () => fakeAppState.go('active'));
+    expect(hireServer.myHires).toHaveBeenCalledTimes(2);
+  });
+
+  test('a kept copy that says cancelled moves the booking among the earlier', async () => {
+    await openWith([hireOf({ id: 'h1', status: 'confirmed' })]);
+    hireServer.myHires.mockResolvedValueOnce(markKept([hireOf({ id: 'h1', status: 'cancelled' })]));
+    await act(async () => fakeAppState.go('active'));
+    expect(screen.getByText('Earlier bookings')).toBeTruthy();
+    expect(screen.getByText('Cancelled')).toBeTruthy();
+    expect(screen.queryByText('Confirmed')).toBeNull();
+  });
+
+  test('a chat named in the route opens on its active booking, then leaves the route', async () => {
+    await openWith([active], { chat: 'live' });
+    await tick(16);
+    expect(screen.getByTestId('hire-chat')).toHaveTextContent('Bongani');
+    expect(fakeRouter.navigations).toEqual([
+      { op: 'setParams', params: { chat: undefined, owner: undefined } },
+    ]);
+  });
+
+  test('a chat named for an earlier booking opens nothing', async () => {
+    await openWith([{ ...over, chats: active.chats }], { chat: 'done-1' });
+    await tick(16);
+    expect(screen.queryByTestId('hire-chat')).toBeNull();
+    expect(fakeRouter.navigations).toEqual([]);
+  });
+
+  test('a booking that is over loses its card and its open chat', async () => {
+    await openWith([active]);
+    await press('Message Bongani, 1');
+    expect(screen.getByTestId('hire-chat')).toBeTruthy();
+    await act(async () => useHires.getState().update({ ...active, status: 'cancelled' }));
+    expect(screen.queryByTestId('hire-chat')).toBeNull();
+    expect(screen.getByText('Cancelled')).toBeTruthy();
+  });
+
+  test('the earlier bookings are searched; no match says so', async () => {
+    await openWith([active, over]);
+    const search = screen.getByLabelText('Search bookings');
+    await fireEvent.changeText(search, 'durban');
+    expect(screen.getByText('Done')).toBeTruthy();
+    await fireEvent.changeText(search, '  nowhere ');
+    expect(screen.queryByText('Done')).toBeNull();
+    expect(screen.getByText('No bookings match “nowhere”.')).toBeTruthy();
+  });
+
+  test('without earlier bookings there is no search', async () => {
+    await openWith([active]);
+    expect(screen.queryByText('Earlier bookings')).toBeNull();
+    expect(screen.queryByLabelText('Search bookings')).toBeNull();
   });
 });

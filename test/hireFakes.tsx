@@ -88,12 +88,16 @@ jest.mock('../maps/PinPicker', () => ({
     return null;
   },
 }));
-jest.mock('../trip/Chat', () => ({
-  Chat: (props: ChatProps) => {
-    mockHirePickers.chat = props;
-    return null;
-  },
-}));
+// The chat draws only its title, so a test can see whether it is open.
+jest.mock('../trip/Chat', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Chat: (props: ChatProps) => {
+      mockHirePickers.chat = props;
+      return <Text testID="hire-chat">{props.title}</Text>;
+    },
+  };
+});
 
 /** The real-time channel's hire-chat listeners: `hear` plays a `hireMessage` event. */
 export const mockHireChannel = {
