@@ -1,4 +1,13 @@
-import { expect, open, signedIn, snap, test } from './people';
+import {
+  addReturning,
+  expect,
+  freshNumber,
+  open,
+  signedIn,
+  signInReturning,
+  snap,
+  test,
+} from './people';
 
 test.use({
   geolocation: { latitude: -25.875, longitude: 29.235 },
@@ -58,4 +67,40 @@ test('a full taxi is booked from a link, waits, is cancelled and kept among the 
   await page.setViewportSize({ width: 360, height: 740 });
   await earlier.scrollIntoViewIfNeeded();
   await snap(page, 'hire-4-earlier-narrow');
+});
+
+test('an owner takes the booking and writes; the passenger answers in the owner chat', async ({
+  page,
+  request,
+}, info) => {
+  const phone = freshNumber(info.workerIndex);
+  await addReturning(request, 'Thandi', phone);
+  await signInReturning(page, phone);
+  await open(page, `${DROPOFF}&people=20`);
+  await expect(page.getByText('Estimated price')).toBeVisible();
+  await page.getByRole('button', { name: 'Request 2 full taxis' }).click();
+  await page.getByRole('alert').filter({ hasText: 'Request sent' }).getByRole('button').click();
+  await expect(page.getByText('Waiting for taxi owners to confirm 2 taxis.')).toBeVisible();
+
+  const taken = await request.post('/__fake/hire', {
+    data: { phone, message: 'Which gate should I come to?' },
+  });
+  expect(taken.ok()).toBe(true);
+  await expect(page.getByText('1 of 2 taxis confirmed')).toBeVisible();
+  await expect(page.getByText('Pay the driver in cash: R4800.00')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go with the taxi confirmed' })).toBeVisible();
+  await page.getByText('1 of 2 taxis confirmed').scrollIntoViewIfNeeded();
+  await snap(page, 'hire-5-one-of-two');
+
+  await page.getByRole('button', { name: 'Message Bongani Dlamini, 1' }).click();
+  await expect(page.getByText('Which gate should I come to?')).toBeVisible();
+  const box = page.getByRole('textbox', { name: 'Write a message' });
+  await box.fill('The east gate, by the church');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('The east gate, by the church')).toBeVisible();
+  await expect(box).toHaveValue('');
+  await snap(page, 'hire-6-owner-chat');
+  await page.getByRole('button', { name: 'Close' }).first().click();
+  // Reading the thread cleared its unread count.
+  await expect(page.getByRole('button', { name: 'Message Bongani Dlamini' })).toBeVisible();
 });
