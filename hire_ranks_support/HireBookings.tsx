@@ -13,9 +13,14 @@ import { Button } from '../ui/Button';
 import { Notice } from '../ui/Notice';
 import { SearchBox } from '../ui/SearchBox';
 import { T } from '../ui/T';
-import { space } from '../ui/theme';
+import { makeStyles, space } from '../ui/theme';
 import { HireCard, type OpenChat } from './HireCard';
 import { hireMatches, isActiveHire } from './hireCardRules';
+
+const useStyles = makeStyles(() => ({
+  failure: { gap: space.sm },
+  earlier: { gap: space.md },
+}));
 
 /**
  * The bookings, loaded each time the screen comes into focus and each time the app comes to
@@ -59,9 +64,10 @@ type LoadFailureProps = { error?: string; onRetry: () => void };
 /** Above everything: the bookings could not be loaded; those held stay shown. */
 export function LoadFailure({ error, onRetry }: LoadFailureProps) {
   const t = useT();
+  const styles = useStyles();
   if (!error) return null;
   return (
-    <View style={{ gap: space.sm }}>
+    <View style={styles.failure}>
       <Notice tone="red" icon="cloud-offline" text={error} />
       <Button
         title={t('search.tryAgain')}
@@ -95,13 +101,14 @@ const isEarlier = (hire: Hire) => !isActiveHire(hire);
 /** The earlier bookings under the form, with their search. */
 export function EarlierBookings() {
   const t = useT();
+  const styles = useStyles();
   const hires = useHires((s) => s.hires);
   const [query, setQuery] = useState('');
   const earlier = hires.filter(isEarlier);
   if (earlier.length === 0) return null;
   const matching = earlier.filter((hire) => hireMatches(hire, query, t));
   return (
-    <View style={{ gap: space.md }}>
+    <View style={styles.earlier}>
       <T variant="heading">{t('hire.past')}</T>
       <SearchBox
         value={query}
