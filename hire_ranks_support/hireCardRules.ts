@@ -50,6 +50,18 @@ export function backText(at: number, returnAt: number, t: Translator): string {
   return t('hire.backAt', { time });
 }
 
+// The month words of a language cost more than the rest of one booking's test: they are made
+// once per translator, not once per booking and keystroke.
+const monthWordsBy = new WeakMap<Translator, ReturnType<typeof monthWords>>();
+function monthWordsOf(t: Translator): ReturnType<typeof monthWords> {
+  let words = monthWordsBy.get(t);
+  if (!words) {
+    words = monthWords(t);
+    monthWordsBy.set(t, words);
+  }
+  return words;
+}
+
 /** Whether an earlier booking matches the search: places, reference, dates, taxis, status, note. */
 export function hireMatches(hire: Hire, query: string, t: Translator, now = Date.now()): boolean {
   const { at } = hire;
@@ -69,7 +81,7 @@ export function hireMatches(hire: Hire, query: string, t: Translator, now = Date
     look ? t(look.key) : undefined,
     hire.note,
   ];
-  return searchMatches(query, fields, at, now, monthWords(t));
+  return searchMatches(query, fields, at, now, monthWordsOf(t));
 }
 
 export type OwnerThread = HireChatThread & { ownerId: string };
