@@ -54,6 +54,15 @@ describe('where a booking stands', () => {
     expect(button(/^Message/)).toBeNull();
   });
 
+  test('a booking with only its id and status draws what it has', async () => {
+    await show({ id: 'bare-1', status: 'confirmed', taxis: [{ plate: 'ND 1' }] });
+    expect(text('Confirmed')).toBeTruthy();
+    expect(text('Ref BARE1')).toBeTruthy();
+    expect(text('ND 1')).toBeTruthy();
+    expect(text(/R\d/)).toBeNull();
+    expect(text(/→/)).toBeNull();
+  });
+
   test('2 of 3 taxis confirmed: both taxis, the count and going with them', async () => {
     await show(
       hireOf({

@@ -156,7 +156,7 @@ export function HireCard({ hire, openChat, onChatOpened }: HireCardProps) {
         ) : null}
       </View>
       <Text style={styles.heading} numberOfLines={2}>
-        {`${hire.pickup?.name ?? ''} → ${hire.dropoff?.name ?? ''}`}
+        {[hire.pickup?.name, hire.dropoff?.name].filter(Boolean).join(' → ')}
       </Text>
       <Text style={text.small}>{t('hire.ref', { ref: bookingRef(hire.id) })}</Text>
       {line.length > 0 ? <Text style={text.muted}>{line.join(' · ')}</Text> : null}
