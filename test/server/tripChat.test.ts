@@ -6,7 +6,8 @@ import { io, type Socket } from 'socket.io-client';
 import { PILOT_TOWN } from '../../domain';
 import { api } from '../../services/api';
 import { useSession } from '../../services/session';
-import { loopbackFetch, useLoopbackFetch } from '../httpServer';
+import { useLoopbackFetch } from '../httpServer';
+import { fakeControl } from './eachTest';
 import { type FakeServer, startFakeServer } from './fakeServer';
 import { CHAT_REFUSALS } from './tripChat';
 
@@ -17,14 +18,8 @@ let tripId: string;
 
 beforeAll(() => useLoopbackFetch());
 
-const control = async (path: string, data: object) => {
-  const answer = (await loopbackFetch(`${server.url}/__fake/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, ...data }),
-  })) as Response;
-  return (await answer.json()) as Record<string, unknown>;
-};
+const control = (path: string, data: object) =>
+  fakeControl<Record<string, unknown>>(server, PHONE, path, data);
 
 beforeEach(async () => {
   server = await startFakeServer();
