@@ -32,6 +32,13 @@ test('a full taxi is booked from a link, waits, is cancelled and kept among the 
   await expect(page.getByText(/^About 11\.\d km there$/)).toBeVisible();
   await snap(page, 'hire-1-estimate');
 
+  await page.getByRole('button', { name: /^When: / }).click();
+  await expect(page.getByRole('button', { name: 'Next month' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap(page, 'hire-1-date-sheet');
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await expect(page.getByRole('button', { name: 'Next month' })).toHaveCount(0);
+
   await page.getByRole('button', { name: 'Request full taxi' }).click();
   const sent = page.getByRole('alert').filter({ hasText: 'Request sent' });
   await expect(sent).toBeVisible();
@@ -67,6 +74,8 @@ test('a full taxi is booked from a link, waits, is cancelled and kept among the 
   await page.setViewportSize({ width: 360, height: 740 });
   await earlier.scrollIntoViewIfNeeded();
   await snap(page, 'hire-4-earlier-narrow');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await snap(page, 'hire-4-earlier-desktop');
 });
 
 test('an owner takes the booking and writes; the passenger answers in the owner chat', async ({
