@@ -170,3 +170,14 @@ describe('sending', () => {
     expect(shownIds()).toEqual([]);
   });
 });
+
+test('a message sent while a load is on its way stays when the older answer comes', async () => {
+  await open();
+  const reload = heldCall<ChatMessage[]>();
+  hireServer.hireMessages.mockReturnValueOnce(reload.promise);
+  await act(async () => fakeAppState.go('active'));
+  hireServer.sendHireMessage.mockResolvedValue(message('m9', { from: 'passenger' }));
+  await act(() => chat().onSend({ text: 'On my way' }));
+  await act(async () => reload.resolve([message('m1')]));
+  expect(shownIds()).toEqual(['m1', 'm9']);
+});

@@ -15,10 +15,17 @@ import {
 import type { ChatMessage } from '../services/records';
 import { signedInNow } from '../services/session';
 import { onHireMessage } from '../services/socket';
+import { useLatest } from '../maps/useLatest';
 import { useMounted } from '../ui/useMounted';
 
 const withNew = (list: ChatMessage[], message: ChatMessage) =>
   list.some((m) => m.id === message.id) ? list : [...list, message];
+
+/** Messages shown now that a fresh answer does not hold and that came after its asking. */
+function arrivedSince(now: ChatMessage[], heldBefore: ReadonlySet<string>, answer: ChatMessage[]) {
+  const answered = new Set(answer.map((m) => m.id));
+  return now.filter((m) => !heldBefore.has(m.id) && !answered.has(m.id));
+}
 
 /**
  * One owner's messages about one booking: loaded from the server (or the kept copy), followed
@@ -29,15 +36,32 @@ export function useHireChat(hireId: string, ownerId: string, t: Translator) {
   const [loadError, setLoadError] = useState<string>();
   const [tries, setTries] = useState(0);
   const shown = useMounted();
+  const latest = useLatest(messages);
 
   useEffect(() => {
     let live = true;
     const load = async () => {
+      const heldBefore = new Set(latest.current.map((m) => m.id));
+      const era = keptEra();
       try {
         const list = await api.hireMessages(hireId, ownerId);
         if (!live) return;
         // The kept copy only fills in: what is shown wins, taking the copy's read mark.
-        setMessages((now) => (isKeptCopy(list) ? mergeMessages(list, now) : list));
+        if (isKeptCopy(list)) {
+          setMessages((now) => mergeMessages(list, now));
+        } else {
+          // A message heard or sent while the answer was on its way may be newer than it: it
+          // stays, and goes back into the kept copy the answer replaced.
+          setMessages((now) => {
+            const arrived = arrivedSince(now, heldBefore, list);
+            return arrived.length > 0 ? mergeMessages(arrived, list) : list;
+          });
+          if (signedInNow()) {
+            for (const m of arrivedSince(latest.current, heldBefore, list)) {
+              rememberMessage(keptKey.hireChat(hireId, ownerId), m, era);
+            }
+          }
+        }
         setLoadError(undefined);
       } catch (failure) {
         if (live) setLoadError(errorText(failure, t));
@@ -64,7 +88,7 @@ export function useHireChat(hireId: string, ownerId: string, t: Translator) {
       stopHearing();
       stopWatching();
     };
-  }, [hireId, ownerId, t, tries]);
+  }, [hireId, ownerId, t, tries, latest]);
 
   const send = async (body: MessageBody) => {
     const era = keptEra();
