@@ -8,6 +8,7 @@ import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 import { LEGAL_VERSION } from '../../domain';
 import { demoTaxis, type FakeMeParts, meReply } from './home';
 import { quoteOffers } from './offers';
+import { HIRE_ROUTES, hireControl } from './hires';
 import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
 import {
   areaInfo,
@@ -305,6 +306,7 @@ const ROUTES: Route[] = [
     ...route,
     answer: (call, world, _r, _p, _h, emit) => route.answer(call, world, emit),
   })),
+  ...HIRE_ROUTES,
 ];
 
 const TYPES: Record<string, string> = {
@@ -518,6 +520,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (sent) {
         server.emit(sent.event, sent.payload, sent.passengerId);
         return sendJson(res, 200, {});
+      }
+      const hired = hireControl(world, call.path, phone, call.body);
+      if (hired) {
+        for (const { name, payload } of hired.events) {
+          server.emit(name, payload.payload, payload.passengerId);
+        }
+        return sendJson(res, 200, hired.json);
       }
       const chatted = chatControl(world, call.path, phone, call.body, (...event) =>
         server.emit(...event),
