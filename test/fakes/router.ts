@@ -29,11 +29,16 @@ export function mockRouter() {
         params ? { op: 'replace', path, params } : { op: 'replace', path },
       );
     },
-    // Recorded, and done for real: a test under the real router sees the parameters go.
+    // Recorded, and done for real where a test renders under the real router, so it sees the
+    // parameters go; a screen rendered without one has no route to change.
     clearRouteParams: (names: readonly string[]) => {
       fakeRouter.navigations.push({ op: 'clearParams', names: [...names] });
       const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
-      router.setParams(Object.fromEntries(names.map((name) => [name, undefined])));
+      try {
+        router.setParams(Object.fromEntries(names.map((name) => [name, undefined])));
+      } catch {
+        // No router mounted.
+      }
     },
     goBack: () => {
       fakeRouter.navigations.push({ op: 'back' });
