@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { Translator } from '../i18n/translate';
 import { errorText } from '../services/client';
@@ -15,7 +15,8 @@ export type Loaded<T> = {
 /**
  * Asks once when the screen opens and again whenever the language changes (a new translator).
  * Answers are not ordered: the last to land is shown. `onAnswer` runs for every answer, also
- * after the screen has gone, so what it records outlives the screen.
+ * after the screen has gone, so what it records outlives the screen. Both functions are
+ * module-level, so they stay the same from one drawing to the next.
  */
 export function useLoaded<T>(
   fetch: () => Promise<T>,
@@ -25,20 +26,18 @@ export function useLoaded<T>(
   const [data, setData] = useState<T>();
   const [error, setError] = useState<string>();
   const shown = useMounted();
-  const latest = useRef({ fetch, onAnswer });
-  latest.current = { fetch, onAnswer };
 
   const load = useCallback(async () => {
     try {
-      const answer = await latest.current.fetch();
-      latest.current.onAnswer?.(answer);
+      const answer = await fetch();
+      onAnswer?.(answer);
       if (!shown.current) return;
       setData(answer);
       setError(undefined);
     } catch (failure) {
       if (shown.current) setError(errorText(failure, t));
     }
-  }, [t, shown]);
+  }, [fetch, onAnswer, t, shown]);
 
   useEffect(() => {
     void load();
