@@ -27,26 +27,27 @@ export function useLoaded<T>(
   const [error, setError] = useState<string>();
   const shown = useMounted();
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await fetch();
-      onAnswer?.(answer);
-      if (!shown.current) return;
-      setData(answer);
-      setError(undefined);
-    } catch (failure) {
-      if (shown.current) setError(errorText(failure, t));
-    }
-  }, [fetch, onAnswer, t, shown]);
+  // Each "Try again" is one more round of the same load.
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    fetch().then(
+      (answer) => {
+        onAnswer?.(answer);
+        if (!shown.current) return;
+        setData(answer);
+        setError(undefined);
+      },
+      (failure: unknown) => {
+        if (shown.current) setError(errorText(failure, t));
+      },
+    );
+  }, [fetch, onAnswer, t, shown, round]);
 
   const retry = useCallback(() => {
     setError(undefined);
-    void load();
-  }, [load]);
+    setRound((n) => n + 1);
+  }, []);
 
   return { data, error, retry };
 }
