@@ -7,6 +7,11 @@ export function pushScreen(path: string, params?: RouteParams): void {
   router.push(params ? { pathname: path, params } : path);
 }
 
+/** Goes to a tab (or a screen already open) instead of stacking a new copy of it. */
+export function openTab(path: string): void {
+  router.navigate(path);
+}
+
 /** Puts a screen in place of the current one. */
 export function replaceScreen(path: string, params?: RouteParams): void {
   router.replace(params ? { pathname: path, params } : path);
