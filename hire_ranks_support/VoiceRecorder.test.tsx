@@ -2,7 +2,7 @@ import '../test/personFakes';
 import { fakeAudio } from '../test/fakes/audio';
 import { fakeFile } from '../test/fakes/file';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useSession } from '../services/session';
 import { VOICE } from '../trip/voice';
@@ -19,7 +19,9 @@ const owner = {
 };
 function Owner() {
   const [value, setValue] = useState<VoiceNote>();
-  owner.note = value;
+  useEffect(() => {
+    owner.note = value;
+  }, [value]);
   return (
     <VoiceRecorder
       value={value}
