@@ -342,7 +342,7 @@ describe('Chat voice notes', () => {
     const player = fakeAudio.players[0];
     await fireEvent.press(playButtons()[1]);
     const other = mockAudio().createNotePlayer();
-    takeOverVoice(other);
+    await act(async () => takeOverVoice(other));
     expect(player.status.playing).toBe(false);
 
     await fireEvent.press(playButtons()[1]);

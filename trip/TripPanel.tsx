@@ -4,13 +4,15 @@ import type { Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import { api } from '../services/api';
 import type { Trip } from '../services/records';
-import { ActionCircle } from '../ui/ActionCircle';
 import { Button } from '../ui/Button';
 import { formatRand } from '../ui/format';
 import { Notice } from '../ui/Notice';
 import { makeStyles, space, useColors } from '../ui/theme';
 import { LeftBehind } from './LeftBehind';
 import { Link } from './Link';
+import { ParcelChat } from './ParcelChat';
+import { sendRiderDetails, textRecipient } from './safety';
+import { SafetyActions } from './SafetyActions';
 import { ShortLeft } from './ShortLeft';
 import { StatusHeader } from './StatusHeader';
 import { StopsOnTheWay } from './StopsOnTheWay';
@@ -92,7 +94,6 @@ function waitingText(trip: Trip, t: Translator): string {
 
 const useStyles = makeStyles(() => ({
   panel: { gap: space.lg, paddingBottom: space.md },
-  circles: { flexDirection: 'row', justifyContent: 'center' },
 }));
 
 type TripPanelProps = { trip: Trip; onDone: () => void; onFindAnother: () => void };
@@ -112,6 +113,15 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
   const shortLeft = () => void run('short-left', () => api.shortLeft(id));
   const gotOff = () => askGotOff(t, () => void run('end', () => api.end(id)));
   const cancel = () => askCancel(trip, t, () => void run('cancel', () => api.cancel(id)));
+  const recipient = trip.parcel?.recipient?.name ?? '';
+  const textRecipientButton = (
+    <Button
+      title={t('send.text', { name: recipient })}
+      variant="secondary"
+      icon="chatbubble-ellipses"
+      onPress={() => textRecipient(trip, t)}
+    />
+  );
 
   return (
     <View style={styles.panel}>
@@ -152,16 +162,31 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           onPress={cancel}
         />
       ) : null}
-      {rows.has('parcelBeforePickup') && trip.delivery?.handedOverAt == null ? (
-        <Button
-          title={t('common.cancel')}
-          variant="secondary"
-          disabled={busy !== undefined}
-          onPress={cancel}
-        />
+      {rows.has('parcelBeforePickup') ? (
+        <>
+          {textRecipientButton}
+          <ParcelChat trip={trip} />
+          {trip.delivery?.handedOverAt == null ? (
+            <Button
+              title={t('common.cancel')}
+              variant="secondary"
+              disabled={busy !== undefined}
+              onPress={cancel}
+            />
+          ) : null}
+        </>
       ) : null}
+      {rows.has('parcelOnBoard') ? textRecipientButton : null}
       {rows.has('rideBeforeBoarding') ? (
         <>
+          {rider ? (
+            <Button
+              title={t('rider.sendDetails', { name: rider })}
+              variant="secondary"
+              icon="chatbubble-ellipses"
+              onPress={() => void sendRiderDetails(trip, t)}
+            />
+          ) : null}
           {rider ? (
             <Button
               title={t('rider.inTaxi', { name: rider })}
@@ -172,14 +197,15 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
               onPress={boarded}
             />
           ) : null}
-          <View style={styles.circles}>
-            <ActionCircle
-              icon="close"
-              label={t('common.cancel')}
-              disabled={busy !== undefined}
-              onPress={cancel}
-            />
-          </View>
+          <SafetyActions
+            trip={trip}
+            extra={{
+              icon: 'close',
+              label: t('common.cancel'),
+              disabled: busy !== undefined,
+              onPress: cancel,
+            }}
+          />
           {rider ? null : (
             <Link text={t('trip.alreadyIn')} disabled={busy !== undefined} onPress={boarded} />
           )}
@@ -190,6 +216,7 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           {rider || trip.rider ? null : (
             <ShortLeft trip={trip} busy={busy === 'short-left'} onPress={shortLeft} />
           )}
+          <SafetyActions trip={trip} />
           <Link
             text={rider ? t('rider.gotOff', { name: rider }) : t('trip.gotOff')}
             disabled={busy !== undefined}
