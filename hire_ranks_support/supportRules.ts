@@ -1,8 +1,5 @@
-import type { SupportContacts } from '../domain';
+import { type SupportContacts, WHATSAPP_URL } from '../domain';
 import type { IconName } from '../ui/icons';
-
-// Stand-in until the chat's setting of the messaging service's address lands.
-const WHATSAPP_BASE = 'https://wa.me';
 
 export type ContactCard = {
   icon: IconName;
@@ -19,7 +16,7 @@ export function contactCards(support: SupportContacts): ContactCard[] {
     {
       icon: 'logo-whatsapp',
       key: 'help.whatsapp',
-      link: `${WHATSAPP_BASE}/${support.whatsapp}`,
+      link: `${WHATSAPP_URL}/${support.whatsapp}`,
       shown: support.phone,
     },
     { icon: 'mail', key: 'help.email', link: `mailto:${support.email}`, shown: support.email },
