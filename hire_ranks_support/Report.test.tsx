@@ -134,7 +134,7 @@ describe('about a trip', () => {
 });
 
 describe('without a trip', () => {
-  test.each([{}, { tripId: '' }])(
+  test.each<Record<string, string>>([{}, { tripId: '' }])(
     '(%j) four app tiles, the notice to Trips, and no trip in the body',
     async (params) => {
       await open(params);
