@@ -21,6 +21,7 @@ import {
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { CHAT_ROUTES, chatControl } from './tripChat';
+import { SUPPORT_ROUTES, supportControl } from './support';
 import { TRIP_ROUTES, tripControl } from './trips';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
@@ -213,8 +214,6 @@ const ROUTES: Route[] = [
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
   { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
-  { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
-  { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
   {
     op: 'destinations',
     method: 'GET',
@@ -274,6 +273,7 @@ const ROUTES: Route[] = [
       route.answer(call, world, { stops: places.stops, nearby: home.nearby }),
   })),
   ...TRIP_ROUTES,
+  ...SUPPORT_ROUTES,
   ...CHAT_ROUTES.map((route): Route => ({
     ...route,
     answer: (call, world, _r, _p, _h, emit) => route.answer(call, world, emit),
@@ -444,6 +444,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         server.emit(...event),
       );
       if (chatted) return sendJson(res, 200, chatted.json);
+      const supported = supportControl(world, call.path, phone);
+      if (supported) return sendJson(res, 200, supported.json);
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
         if (changed.event) server.emit('request', changed.event.payload, changed.event.passengerId);
