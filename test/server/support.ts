@@ -10,7 +10,7 @@ export type FakeComplaint = Record_ & { id: string; status: string; at: number; 
 export type FakeProblem = Record_ & { passengerId: string; at: number };
 
 /** Who answers a complaint about a taxi, and who one about the app. */
-export const HANDLERS = { taxi: 'SITA, the Siyabuswa taxi association', app: 'Vamzo support' };
+export const HANDLERS = { taxi: 'SITA', app: 'Vamzo' };
 
 class Support {
   complaints = new Map<string, FakeComplaint[]>();
@@ -62,6 +62,9 @@ function complain(call: Call, world: World): FakeComplaint {
   const taxi = trip?.taxi as { plate?: unknown } | undefined;
   const records = supportOf(world);
   const id = `c${records.next++}`;
+  const photo = `/complaints/${id}.jpg`;
+  // Served from the same address, as the app loads it.
+  if (typeof imageBase64 === 'string') world.photos.set(photo, Buffer.from(imageBase64, 'base64'));
   const complaint: FakeComplaint = {
     id,
     reason,
@@ -70,7 +73,7 @@ function complain(call: Call, world: World): FakeComplaint {
     ...(typeof tripId === 'string' ? { tripId } : {}),
     ...(typeof taxi?.plate === 'string' ? { plate: taxi.plate } : {}),
     ...(typeof words === 'string' ? { words } : {}),
-    ...(typeof imageBase64 === 'string' ? { photo: `/complaints/${id}.jpg` } : {}),
+    ...(typeof imageBase64 === 'string' ? { photo } : {}),
     ...(typeof audioSeconds === 'number' ? { voice: { seconds: audioSeconds } } : {}),
     handledBy: complaintAbout(reason) === 'taxi' ? HANDLERS.taxi : HANDLERS.app,
   };
