@@ -38,9 +38,7 @@ test('a complaint about a trip, with a photo, is thanked for and shows under My 
 
   await page.getByRole('button', { name: 'Send report' }).click();
   await expect(page.getByText('Thank you. We got it.')).toBeVisible();
-  await expect(
-    page.getByText(/^SITA will look into it/),
-  ).toBeVisible();
+  await expect(page.getByText(/^SITA will look into it/)).toBeVisible();
   await snap(page, 'report-2-thanks');
 
   await page.getByRole('button', { name: 'My reports' }).click();
