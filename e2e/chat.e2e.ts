@@ -71,6 +71,8 @@ test('SOS alerts the association and says who was texted', async ({ page, reques
   await page.getByRole('button', { name: 'SOS' }).click();
   await expect(page.getByText('Emergency', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Police (10111)' })).toBeVisible();
+  // The sheet slides in; the picture is taken once it has.
+  await page.waitForTimeout(500);
   await snap(page, 'sos-1-ready');
   await page.getByRole('button', { name: 'Alert the association and my contacts' }).click();
   await expect(
@@ -86,6 +88,10 @@ test('SOS alerts the association and says who was texted', async ({ page, reques
 
   // The share goes out with the SOS answer's link, shown in the browser's alert.
   await page.getByRole('button', { name: 'Share my trip' }).click();
-  await expect(page.getByText(/Follow the taxi live: https:\/\/vamzo\.example\/f\//)).toBeVisible();
+  await expect(
+    page.getByRole('alert').getByText(/Follow the taxi live: https:\/\/vamzo\.example\/f\//),
+  ).toBeVisible();
+  // The dialog fades in; the picture is taken once it has.
+  await page.waitForTimeout(500);
   await snap(page, 'sos-3-shared');
 });

@@ -31,6 +31,7 @@ export type { MessageBody } from '../services/api';
 const AVATAR = 44;
 const ROUND_BUTTON = 48;
 const INPUT_MAX = 120;
+const NO_HOLD = { disabled: true };
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
@@ -337,6 +338,8 @@ export function Chat({
           <FlashList
             data={rows}
             inverted
+            // Inverted, a new message is the first row: the list must not hold the old ones still.
+            maintainVisibleContentPosition={NO_HOLD}
             keyExtractor={(row) => row.item.id}
             extraData={voice}
             keyboardShouldPersistTaps="handled"

@@ -11,6 +11,17 @@ import { loadTripChat, sendTripMessage, tripChatWritable } from './tripChat';
 
 const NONE: readonly ChatMessage[] = [];
 
+// One chat item per stored message, so a message that arrives leaves the others' bubbles alone.
+const asItem = new WeakMap<ChatMessage, ChatItem>();
+function itemOf(message: ChatMessage): ChatItem {
+  let item = asItem.get(message);
+  if (!item) {
+    item = { ...message, mine: message.from === 'passenger' };
+    asItem.set(message, item);
+  }
+  return item;
+}
+
 type ChatSheetProps = { trip: Trip; visible: boolean; onClose: () => void };
 
 /** The passenger's chat with the driver of one trip, over the whole screen. */
@@ -36,10 +47,7 @@ export function ChatSheet({ trip, visible, onClose }: ChatSheetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, id, reloads]);
 
-  const items = useMemo<ChatItem[]>(
-    () => messages.map((m) => ({ ...m, mine: m.from === 'passenger' })),
-    [messages],
-  );
+  const items = useMemo(() => messages.map(itemOf), [messages]);
   const onSend = useCallback((body: MessageBody) => sendTripMessage(id, body, t), [id, t]);
   const retry = useCallback(() => {
     setLoadError(undefined);
