@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { disc } from '../ui/card';
 import { Ionicons } from '../ui/icons';
 import { T } from '../ui/T';
 import { makeStyles, readable, space, useColors } from '../ui/theme';
@@ -10,14 +11,7 @@ const CIRCLE = 88;
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg, justifyContent: 'center' },
   body: { padding: space.xl, gap: space.lg, alignItems: 'center', ...readable },
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.brand,
-  },
+  circle: { ...disc(CIRCLE), backgroundColor: c.brand },
   title: { textAlign: 'center' },
   text: { textAlign: 'center' },
   buttons: { alignSelf: 'stretch', gap: space.md },

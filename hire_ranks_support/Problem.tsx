@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { PASSENGER_PROBLEM_FEATURES } from '../domain';
 import { problemFeatureKey } from '../i18n/families';
@@ -12,14 +12,13 @@ import { deviceInfo, featureOf, recentError } from '../services/diagnostics';
 import { useSession } from '../services/session';
 import { Button } from '../ui/Button';
 import { FormScroll } from '../ui/FormScroll';
-import { Ionicons } from '../ui/icons';
 import { Notice } from '../ui/Notice';
 import type { PreparedPhoto } from '../ui/photoToSend';
 import { T } from '../ui/T';
-import { Tap } from '../ui/Tap';
-import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
+import { makeStyles, readable, space } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { DoneView } from './DoneView';
+import { GlyphChoice } from './GlyphChoice';
 import { HeldPhoto } from './HeldPhoto';
 import { photoFromLibrary } from './photoSteps';
 import {
@@ -33,26 +32,10 @@ import {
 } from './problemRules';
 import { WordsInput } from './WordsInput';
 
-const CHIP_HEIGHT = 48;
-
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   body: { padding: space.lg, gap: space.md, ...readable },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: {
-    minHeight: CHIP_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.card,
-  },
-  chipOn: { backgroundColor: c.brand, borderColor: c.brand },
-  chipText: { fontSize: 16, fontWeight: '700', color: c.text },
-  chipTextOn: { color: c.white },
   photo: { alignSelf: 'flex-start' },
 }));
 
@@ -118,9 +101,11 @@ export function Problem() {
       <T variant="label">{t('problem.which')}</T>
       <View style={styles.chips} accessibilityRole="radiogroup">
         {PASSENGER_PROBLEM_FEATURES.map((key) => (
-          <FeatureChip
+          <GlyphChoice
             key={key}
-            feature={key}
+            shape="chip"
+            icon={FEATURE_ICONS[key]}
+            label={t(problemFeatureKey(key))}
             on={key === feature}
             onPress={() => setFeature(key)}
           />
@@ -150,32 +135,5 @@ export function Problem() {
       {failure ? <Notice tone="red" icon="warning" text={failure} /> : null}
       <Button title={t('report.send')} icon="send" loading={sending} onPress={() => void send()} />
     </FormScroll>
-  );
-}
-
-function FeatureChip({
-  feature,
-  on,
-  onPress,
-}: {
-  feature: PassengerFeature;
-  on: boolean;
-  onPress: () => void;
-}) {
-  const styles = useStyles();
-  const c = useColors();
-  const t = useT();
-  const label = t(problemFeatureKey(feature));
-  return (
-    <Tap
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: on, checked: on }}
-      style={[styles.chip, on && styles.chipOn]}
-    >
-      <Ionicons name={FEATURE_ICONS[feature]} size={20} color={on ? c.white : c.brandDark} />
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Tap>
   );
 }

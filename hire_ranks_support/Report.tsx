@@ -9,54 +9,39 @@ import { recorderAvailable } from '../platform/audio';
 import { cameraAvailable } from '../platform/camera';
 import { goBack, openTab, replaceScreen } from '../platform/router';
 import type { Trip } from '../services/records';
+import { cardStyle, disc } from '../ui/card';
 import { Button } from '../ui/Button';
 import { CameraSheet } from '../ui/CameraSheet';
 import { FormScroll } from '../ui/FormScroll';
 import { formatDateTime } from '../ui/format';
-import { Ionicons } from '../ui/icons';
 import { MinibusFront } from '../ui/MinibusFront';
 import { Notice } from '../ui/Notice';
 import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 import { tripTitle } from '../ui/tripText';
 import { DoneView } from './DoneView';
+import { GlyphChoice } from './GlyphChoice';
 import { HeldPhoto } from './HeldPhoto';
 import { REASON_ICONS, reasonTiles, REPORT_WORDS_MAX, type OfferedReason } from './reportRules';
 import { useComplaintForm } from './useComplaintForm';
 import { VoiceRecorder } from './VoiceRecorder';
 import { WordsInput } from './WordsInput';
 
-const TILE_HEIGHT = 104;
 const BADGE = 48;
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   body: { padding: space.lg, gap: space.md, ...readable },
-  card: {
-    padding: space.lg,
-    gap: space.md,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    ...shadow,
-  },
+  card: { ...cardStyle(c), gap: space.md },
   tripCard: {
+    ...cardStyle(c),
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    ...shadow,
   },
-  badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.brandSoft,
-  },
+  badge: { ...disc(BADGE), backgroundColor: c.brandSoft },
   tripText: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
   plate: {
@@ -69,21 +54,6 @@ const useStyles = makeStyles((c) => ({
   plateText: { color: c.navy, fontSize: 14, fontWeight: '700', letterSpacing: 1 },
   tiles: { gap: space.sm },
   pair: { flexDirection: 'row', gap: space.sm },
-  tile: {
-    flex: 1,
-    minHeight: TILE_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    padding: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.card,
-  },
-  tileOn: { backgroundColor: c.brand, borderColor: c.brand },
-  tileText: { fontSize: 16, fontWeight: '700', color: c.text, textAlign: 'center' },
-  tileTextOn: { color: c.white },
   photos: { flexDirection: 'row', gap: space.sm },
   photoButton: { flex: 1 },
   contact: { flexDirection: 'row', alignItems: 'center', gap: space.md },
@@ -268,12 +238,13 @@ function ReasonTiles({ withTrip, chosen, onChoose, t }: ReasonTilesProps) {
           {pairs(group.reasons).map((pair) => (
             <View key={pair[0]} style={styles.pair}>
               {pair.map((reason) => (
-                <ReasonTile
+                <GlyphChoice
                   key={reason}
-                  reason={reason}
+                  shape="tile"
+                  icon={REASON_ICONS[reason]}
+                  label={t(complaintReasonKey(reason))}
                   on={reason === chosen}
                   onPress={() => onChoose(reason)}
-                  t={t}
                 />
               ))}
             </View>
@@ -288,32 +259,4 @@ function pairs<T>(items: readonly T[]): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
   return rows;
-}
-
-function ReasonTile({
-  reason,
-  on,
-  onPress,
-  t,
-}: {
-  reason: OfferedReason;
-  on: boolean;
-  onPress: () => void;
-  t: Translator;
-}) {
-  const styles = useStyles();
-  const c = useColors();
-  const label = t(complaintReasonKey(reason));
-  return (
-    <Tap
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: on, checked: on }}
-      style={[styles.tile, on && styles.tileOn]}
-    >
-      <Ionicons name={REASON_ICONS[reason]} size={28} color={on ? c.white : c.brandDark} />
-      <Text style={[styles.tileText, on && styles.tileTextOn]}>{label}</Text>
-    </Tap>
-  );
 }

@@ -9,12 +9,13 @@ import { useT } from '../i18n/useT';
 import { pushScreen } from '../platform/router';
 import { api, type Complaint } from '../services/api';
 import { errorText } from '../services/client';
+import { cardStyle } from '../ui/card';
 import { Button } from '../ui/Button';
 import { formatDateTime } from '../ui/format';
 import { Ionicons } from '../ui/icons';
 import { Pill } from '../ui/Pill';
 import { T } from '../ui/T';
-import { makeStyles, radius, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, radius, space, useColors } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { LoadState, RefreshingScroll } from './RefreshingScroll';
 import { complaintLine, complaintTone } from './reportsRules';
@@ -24,13 +25,7 @@ const EMPTY_GLYPH = 48;
 const REPLY_EDGE = 3;
 
 const useStyles = makeStyles((c) => ({
-  card: {
-    padding: space.lg,
-    gap: space.sm,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    ...shadow,
-  },
+  card: { ...cardStyle(c) },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   reason: { flex: 1, fontSize: 18, fontWeight: '700', color: c.text },
   words: { padding: space.md, borderRadius: radius.md, backgroundColor: c.bg },

@@ -7,6 +7,7 @@ import { useT } from '../i18n/useT';
 import { openTab, pushScreen } from '../platform/router';
 import { api } from '../services/api';
 import type { Trip } from '../services/records';
+import { cardStyle, disc } from '../ui/card';
 import { formatDateTime, formatRand } from '../ui/format';
 import { Ionicons } from '../ui/icons';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -14,7 +15,7 @@ import { MinibusFront } from '../ui/MinibusFront';
 import { openLink } from '../ui/openLink';
 import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, readable, space, useColors } from '../ui/theme';
 import { amountPaid, charged, tripTitle } from '../ui/tripText';
 import { useLoaded } from '../ui/useLoaded';
 import { SupportCard } from './SupportCard';
@@ -37,26 +38,13 @@ const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   body: { padding: space.lg, gap: space.lg, ...readable },
   ask: { fontSize: 22 },
-  card: {
-    padding: space.lg,
-    gap: space.md,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    ...shadow,
-  },
+  card: { ...cardStyle(c), gap: space.md },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   seeAllText: { fontSize: 16, fontWeight: '700', color: c.brandDark },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   pressed: { opacity: 0.7 },
-  badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.bg,
-  },
+  badge: { ...disc(BADGE), backgroundColor: c.bg },
   rowText: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
   else: { gap: space.sm },
@@ -66,14 +54,7 @@ const useStyles = makeStyles((c) => ({
     gap: space.md,
     paddingHorizontal: space.sm,
   },
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.brand,
-  },
+  disc: { ...disc(DISC), backgroundColor: c.brand },
   discText: { color: c.white, fontWeight: '700' },
   stepText: { flex: 1 },
   problem: { flexDirection: 'row', alignItems: 'center', gap: space.sm, alignSelf: 'center' },

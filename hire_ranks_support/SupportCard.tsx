@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { disc } from '../ui/card';
 import { Ionicons, type IconName } from '../ui/icons';
 import { Tap } from '../ui/Tap';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
@@ -22,14 +23,7 @@ const useStyles = makeStyles((c) => ({
   },
   pressed: { opacity: 0.85 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: c.text },
-  badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.brandSoft,
-  },
+  badge: { ...disc(BADGE), backgroundColor: c.brandSoft },
 }));
 
 type SupportCardProps = {

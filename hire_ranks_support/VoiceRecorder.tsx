@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
+import { disc } from '../ui/card';
 import { Ionicons } from '../ui/icons';
 import { Tap } from '../ui/Tap';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
@@ -36,13 +37,7 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.red,
   },
   stopText: { fontSize: 16, fontWeight: '700', color: c.white },
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  circle: { ...disc(CIRCLE) },
   mic: { backgroundColor: c.brand },
   play: { backgroundColor: c.navy },
   length: {

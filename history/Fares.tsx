@@ -5,12 +5,13 @@ import { type Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import { api, type FareChange } from '../services/api';
 import { useSession } from '../services/session';
+import { cardStyle } from '../ui/card';
 import { formatDateTime, monthName } from '../ui/format';
 import { Ionicons } from '../ui/icons';
 import { LoadFailure, LoadSpinner } from '../ui/LoadFailure';
 import { Notice } from '../ui/Notice';
 import { T } from '../ui/T';
-import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, readable, space, useColors } from '../ui/theme';
 import { useLoaded } from '../ui/useLoaded';
 import { Chips } from './Chips';
 import { fareIcon, fareMonths, fareSentence, fareYears, shownFares } from './fareRules';
@@ -20,13 +21,7 @@ const ICON_SIZE = 24;
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   body: { padding: space.lg, gap: space.md, ...readable },
-  card: {
-    padding: space.lg,
-    gap: space.sm,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    ...shadow,
-  },
+  card: { ...cardStyle(c) },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   by: { flex: 1, fontSize: 18, fontWeight: '700', color: c.brandDark },
   route: { fontWeight: '700' },

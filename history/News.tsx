@@ -3,12 +3,13 @@ import { ScrollView, Text, View } from 'react-native';
 import { useT } from '../i18n/useT';
 import { api, type Announcement } from '../services/api';
 import { useSession } from '../services/session';
+import { cardStyle } from '../ui/card';
 import { formatDateTime } from '../ui/format';
 import { Ionicons } from '../ui/icons';
 import { LoadFailure, LoadSpinner } from '../ui/LoadFailure';
 import { Notice } from '../ui/Notice';
 import { T } from '../ui/T';
-import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, readable, space, useColors } from '../ui/theme';
 import { useLoaded } from '../ui/useLoaded';
 
 const ICON_SIZE = 22;
@@ -16,13 +17,7 @@ const ICON_SIZE = 22;
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   body: { padding: space.lg, gap: space.md, ...readable },
-  card: {
-    padding: space.lg,
-    gap: space.sm,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    ...shadow,
-  },
+  card: { ...cardStyle(c) },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: c.text },
 }));
