@@ -110,6 +110,7 @@ test('a record missing fields draws what it has', async () => {
   server.myComplaints.mockResolvedValue([{ id: 'odd', status: 'escalated' }]);
   await render(<Reports />);
   await settle();
+  expect(screen.getByText('escalated')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Report a problem' })).toBeOnTheScreen();
   expect(screen.queryByText(/has it/)).toBeNull();
 });

@@ -122,7 +122,8 @@ function ComplaintCard({ complaint, t }: { complaint: Complaint; t: Translator }
   const styles = useStyles();
   const c = useColors();
   const { reason, status, words, photo, voice, reply, handledBy } = complaint;
-  const statusText = status ? t(complaintStatusKey(status)) : '';
+  // A status the app has no words for is shown as the server names it, in the neutral tone.
+  const statusText = status ? t(complaintStatusKey(status)) || status : '';
   const line = complaintLine(complaint, t);
   return (
     <View style={styles.card}>
