@@ -114,6 +114,16 @@ describe('recording', () => {
     expect(fakeAudio.recorders[0].stops).toBe(1);
   });
 
+  test('a second tap while the microphone opens starts no second recording', async () => {
+    fakeAudio.holdStart = true;
+    await render(<Owner />);
+    await record();
+    await record();
+    await act(async () => fakeAudio.finishStart());
+    expect(fakeAudio.recorders).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeOnTheScreen();
+  });
+
   test('a refused microphone leaves the control idle with only the owner’s error', async () => {
     fakeAudio.permission = false;
     await render(<Owner />);

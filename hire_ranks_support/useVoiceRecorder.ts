@@ -64,6 +64,8 @@ export function useVoiceRecorder({
   const recorder = useRef<VoiceRecorder | undefined>(undefined);
   const limit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const live = useRef(true);
+  // Set from the tap until the microphone is open or refused: a second tap starts nothing.
+  const starting = useRef(false);
   const [recording, setRecording] = useState(false);
   const [elapsedMs, setElapsedMs] = useState(0);
   const [file, setFile] = useState<string>();
@@ -148,14 +150,13 @@ export function useVoiceRecorder({
     player.current?.load(uri);
   }, []);
 
-  const start = useCallback(async () => {
+  const open = useCallback(async () => {
     const { t: tr, onError: tell } = latest.current;
-    if (recorder.current) return;
     if (!(await askMicPermission())) {
       if (live.current) tell(tr('chat.micPermission'));
       return;
     }
-    if (!live.current || recorder.current) return;
+    if (!live.current) return;
     player.current?.pause();
     const made = createRecorder(VOICE);
     try {
@@ -181,6 +182,16 @@ export function useVoiceRecorder({
     setRecording(true);
     limit.current = setTimeout(() => void stop(), MAX_VOICE_SECONDS * 1000);
   }, [stop]);
+
+  const start = useCallback(async () => {
+    if (recorder.current || starting.current) return;
+    starting.current = true;
+    try {
+      await open();
+    } finally {
+      starting.current = false;
+    }
+  }, [open]);
 
   const toggle = useCallback(() => {
     const made = player.current;
