@@ -56,6 +56,7 @@ export function createNotePlayer(): NotePlayer {
     load: (url) => player.replace({ uri: url }),
     play: () => player.play(),
     pause: () => player.pause(),
+    seekTo: (seconds) => void player.seekTo(seconds).catch(() => undefined),
     status: () => statusOf(player),
     listen: (listener) => {
       const subscription = player.addListener('playbackStatusUpdate', (status) =>

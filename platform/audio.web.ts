@@ -39,6 +39,9 @@ export function createNotePlayer(): NotePlayer {
     // A note the browser refuses to play just stays paused.
     play: () => void audio.play().catch(() => undefined),
     pause: () => audio.pause(),
+    seekTo: (at) => {
+      audio.currentTime = at;
+    },
     status: () => status(),
     listen: (listener) => {
       const tell = () => listener(status());

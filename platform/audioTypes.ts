@@ -35,6 +35,8 @@ export type NotePlayer = {
   load: (url: string) => void;
   play: () => void;
   pause: () => void;
+  /** Moves the note to a time, in seconds from its start. */
+  seekTo: (seconds: number) => void;
   status: () => PlayerStatus;
   /** Tells every change of the status; returns the stop. */
   listen: (listener: (status: PlayerStatus) => void) => () => void;

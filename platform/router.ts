@@ -12,6 +12,11 @@ export function clearRouteParams(names: readonly string[]): void {
   router.setParams(Object.fromEntries(names.map((name) => [name, undefined])));
 }
 
+/** Goes to a tab (or a screen already open) instead of stacking a new copy of it. */
+export function openTab(path: string): void {
+  router.navigate(path);
+}
+
 /** Puts a screen in place of the current one. */
 export function replaceScreen(path: string, params?: RouteParams): void {
   router.replace(params ? { pathname: path, params } : path);

@@ -16,6 +16,7 @@ type FakePlayer = {
   loaded?: string;
   status: PlayerStatus;
   loads: string[];
+  seeks: number[];
   released: boolean;
   listeners: Set<(status: PlayerStatus) => void>;
 };
@@ -115,6 +116,7 @@ export function mockAudio() {
       const made: FakePlayer = {
         status: still(),
         loads: [],
+        seeks: [],
         released: false,
         listeners: new Set(),
       };
@@ -132,6 +134,10 @@ export function mockAudio() {
         pause: () => {
           made.status = { ...made.status, playing: false, justFinished: false };
           made.listeners.forEach((listener) => listener(made.status));
+        },
+        seekTo: (at) => {
+          made.seeks.push(at);
+          made.status = { ...made.status, currentTime: at, justFinished: false };
         },
         status: () => made.status,
         listen: (listener) => {

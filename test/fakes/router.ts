@@ -3,6 +3,7 @@ import type { RouteParams } from '../../platform/router';
 export type Navigation =
   | { op: 'push'; path: string; params?: RouteParams }
   | { op: 'replace'; path: string; params?: RouteParams }
+  | { op: 'navigate'; path: string }
   | { op: 'backTo'; path: string }
   | { op: 'closeStacked' }
   | { op: 'back' }
@@ -23,6 +24,9 @@ export function mockRouter() {
   return {
     pushScreen: (path: string, params?: RouteParams) => {
       fakeRouter.navigations.push(params ? { op: 'push', path, params } : { op: 'push', path });
+    },
+    openTab: (path: string) => {
+      fakeRouter.navigations.push({ op: 'navigate', path });
     },
     replaceScreen: (path: string, params?: RouteParams) => {
       fakeRouter.navigations.push(

@@ -31,6 +31,7 @@ import {
 import { INCOMING_ROUTES, incomingControl } from './incoming';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { CHAT_ROUTES, chatControl } from './tripChat';
+import { SUPPORT_ROUTES, supportControl } from './support';
 import { TRIP_ROUTES, tripControl, tripsOf } from './trips';
 import { eventControl, VISIBLE_ROUTES, visibleOf } from './visible';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
@@ -230,8 +231,6 @@ const ROUTES: Route[] = [
   // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
-  { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
-  { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
   {
     op: 'destinations',
     method: 'GET',
@@ -302,6 +301,7 @@ const ROUTES: Route[] = [
       route.answer(call, world, { stops: places.stops, nearby: home.nearby }),
   })),
   ...TRIP_ROUTES,
+  ...SUPPORT_ROUTES,
   ...CHAT_ROUTES.map((route): Route => ({
     ...route,
     answer: (call, world, _r, _p, _h, emit) => route.answer(call, world, emit),
@@ -532,6 +532,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         server.emit(...event),
       );
       if (chatted) return sendJson(res, 200, chatted.json);
+      const supported = supportControl(world, call.path, phone);
+      if (supported) return sendJson(res, 200, supported.json);
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
         if (changed.event) server.emit('request', changed.event.payload, changed.event.passengerId);

@@ -2,6 +2,7 @@
 //   tsx test/server/main.ts [--port 19380] [--web dist/web] [--demo]
 import { startFakeServer } from './fakeServer';
 import { giveDemoTrips } from './places';
+import { giveDemoSupport } from './support';
 import { demoWorld, World } from './world';
 
 function option(name: string): string | undefined {
@@ -14,7 +15,10 @@ const say = (line: string) => process.stdout.write(`${line}\n`);
 async function main() {
   const demo = process.argv.includes('--demo');
   const world = demo ? demoWorld() : new World();
-  if (demo) giveDemoTrips(world);
+  if (demo) {
+    giveDemoTrips(world);
+    giveDemoSupport(world);
+  }
   const server = await startFakeServer({
     port: Number(option('port') ?? 19380),
     webRoot: option('web'),

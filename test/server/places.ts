@@ -166,6 +166,7 @@ export function demoTrips(now: number = Date.now()): Record<string, unknown>[] {
     totalCents: 1200,
     pickup: { name: 'Siyabuswa Plaza', lat: -25.8741, lng: 29.2354, progress: 0 },
     destination: { name, ...at, progress: 5000 },
+    taxi: { plate: 'MP 482-193', model: 'Toyota Quantum', driver: { name: 'Sipho' } },
   });
   return [
     trip('t-demo-4', 2, 'cancelled', 'Marapyane', { lat: -25.262, lng: 28.969 }),
