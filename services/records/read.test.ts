@@ -82,6 +82,17 @@ describe('finiteOnly', () => {
     expect(finiteOnly(clean)).toBe(clean);
   });
 
+  test('a needed field that is non-finite refuses the record, never answers one without it', () => {
+    const schema = v.looseObject({ options: v.unknown(), id: v.string() });
+    expect(() => readRecord('challenge', schema, { options: Infinity, id: 'c1' })).toThrow(
+      new RecordError('challenge', 'bad_field', 'options'),
+    );
+    expect(readRecord('challenge', schema, { options: [Infinity], id: 'c1' })).toEqual({
+      options: [null],
+      id: 'c1',
+    });
+  });
+
   test('a "__proto__" key of a copied object stays a key', () => {
     const payload = JSON.parse('{"__proto__":{"status":"paid"},"n":1e999}') as object;
     const copy = finiteOnly(payload);

@@ -115,8 +115,9 @@ export function readRecord<S extends v.GenericSchema>(
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new RecordError(record, 'not_an_object');
   }
-  const read = v.safeParse(schema, value);
-  if (read.success) return finiteOnly(read.output);
+  // Cleaned before the check, so a field the schema needs is not dropped after it passed.
+  const read = v.safeParse(schema, finiteOnly(value));
+  if (read.success) return read.output;
   const field = v.getDotPath(read.issues[0]) ?? undefined;
   throw new RecordError(record, 'bad_field', field);
 }
@@ -128,7 +129,7 @@ export function readList<S extends v.GenericSchema>(
   value: unknown,
 ): v.InferOutput<S>[] {
   if (!Array.isArray(value)) throw new RecordError(record, 'not_a_list');
-  return finiteOnly(keepReadable(schema, value));
+  return keepReadable(schema, finiteOnly(value));
 }
 
 /** Reads a stored list: anything that is not a list counts as an empty one. */
@@ -136,5 +137,5 @@ export function readStoredList<S extends v.GenericSchema>(
   schema: S,
   value: unknown,
 ): v.InferOutput<S>[] {
-  return Array.isArray(value) ? finiteOnly(keepReadable(schema, value)) : [];
+  return Array.isArray(value) ? keepReadable(schema, finiteOnly(value)) : [];
 }
