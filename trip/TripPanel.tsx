@@ -10,6 +10,10 @@ import { formatRand } from '../ui/format';
 import { Notice } from '../ui/Notice';
 import { makeStyles, space, useColors } from '../ui/theme';
 import { LeftBehind } from './LeftBehind';
+import { ParcelCodes } from './ParcelCodes';
+import { HandoverPrompt, ParcelHandover } from './ParcelHandover';
+import { ParcelJourney } from './ParcelJourney';
+import { ParcelProof } from './ParcelProof';
 import { Link } from './Link';
 import { ShortLeft } from './ShortLeft';
 import { StatusHeader } from './StatusHeader';
@@ -151,6 +155,22 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           disabled={busy !== undefined}
           onPress={cancel}
         />
+      ) : null}
+      {rows.has('parcelBeforePickup') ? (
+        <>
+          <HandoverPrompt trip={trip} />
+          <ParcelHandover trip={trip} />
+          <ParcelCodes trip={trip} />
+        </>
+      ) : null}
+      {rows.has('parcelOnBoard') && trip.delivery ? (
+        <ParcelJourney delivery={trip.delivery} />
+      ) : null}
+      {rows.has('parcelAtEnd') && trip.delivery ? (
+        <>
+          <ParcelJourney delivery={trip.delivery} />
+          <ParcelProof delivery={trip.delivery} />
+        </>
       ) : null}
       {rows.has('parcelBeforePickup') && trip.delivery?.handedOverAt == null ? (
         <Button
