@@ -2,11 +2,9 @@ import { View } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import type { Trip } from '../services/records';
-import { photoAddress } from '../ui/Avatar';
-import { Ionicons } from '../ui/icons';
+import { DriverPhoto } from '../ui/DriverPhoto';
 import { T } from '../ui/T';
-import { TappablePhoto } from '../ui/TappablePhoto';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { makeStyles, radius, space } from '../ui/theme';
 import { Card } from './Card';
 import { seatsRow } from './detailRules';
 import { Row } from './Row';
@@ -16,15 +14,6 @@ const PLATE_BORDER = 2;
 
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  face: { width: FACE, height: FACE, borderRadius: FACE / 2 },
-  noFace: {
-    width: FACE,
-    height: FACE,
-    borderRadius: FACE / 2,
-    backgroundColor: c.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   words: { flex: 1, gap: 2 },
   name: { fontWeight: '700' },
   plate: {
@@ -41,7 +30,6 @@ const useStyles = makeStyles((c) => ({
 export function DriverCard({ trip }: { trip: Trip }) {
   const t = useT();
   const styles = useStyles();
-  const c = useColors();
   // A trip always has its taxi; should one come without, the card shows what it has.
   const taxi = trip.taxi;
   const driver = taxi?.driver;
@@ -50,17 +38,7 @@ export function DriverCard({ trip }: { trip: Trip }) {
   return (
     <Card>
       <View style={styles.row}>
-        {driver?.photo ? (
-          <TappablePhoto
-            uri={photoAddress(driver.photo)}
-            style={styles.face}
-            label={driver.name ?? ''}
-          />
-        ) : (
-          <View style={styles.noFace} testID="no-driver-photo">
-            <Ionicons name="person" size={28} color={c.grey} />
-          </View>
-        )}
+        <DriverPhoto driver={driver} size={FACE} />
         <View style={styles.words}>
           {driver?.name ? <T style={styles.name}>{driver.name}</T> : null}
           {looks ? <T variant="muted">{looks}</T> : null}
