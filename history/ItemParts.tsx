@@ -106,20 +106,21 @@ export function RowChevron() {
   return <Ionicons name="chevron-forward" size={20} color={c.grey} />;
 }
 
-type CardMapProps = {
+type BadgedMapProps = {
   from: LatLng;
   to: LatLng;
   path?: readonly LatLng[];
   height: number;
+  rounded?: boolean;
   badge?: string;
 };
 
-/** The still map at a card's top, square-cornered and taking no touches. */
-export function CardMap({ from, to, path, height, badge }: CardMapProps) {
+/** The still map of a trip, taking no touches, with the distance and time over its corner. */
+export function BadgedMap({ from, to, path, height, rounded = false, badge }: BadgedMapProps) {
   const styles = useItemStyles();
   return (
     <View pointerEvents="none">
-      <TripMap from={from} to={to} path={path} height={height} rounded={false} />
+      <TripMap from={from} to={to} path={path} height={height} rounded={rounded} />
       {badge ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>

@@ -6,7 +6,7 @@ import { pushScreen } from '../platform/router';
 import type { RecipientParcel } from '../services/records';
 import { formatDateTime, formatRand } from '../ui/format';
 import { Tap } from '../ui/Tap';
-import { CardMap, ItemAmount, ItemIcon, ItemWords, useItemStyles } from './ItemParts';
+import { BadgedMap, ItemAmount, ItemIcon, ItemWords, useItemStyles } from './ItemParts';
 import { CARD_MAP_HEIGHT, parcelDateAt, parcelDone, parcelStatusLine } from './rowRules';
 
 /** The newest item when it is a parcel sent to the passenger: where it ended up, and how. */
@@ -27,7 +27,7 @@ export function RecentParcel({ parcel }: { parcel: RecipientParcel }) {
       >
         {start && end ? (
           // A map framed around one point is built anew once the path arrives, to frame both.
-          <CardMap
+          <BadgedMap
             key={path ? 'path' : 'point'}
             from={start}
             to={end}

@@ -10,7 +10,7 @@ import { Tap } from '../ui/Tap';
 import { amountPaid, charged, didNotRide, distanceTime, tripTitle } from '../ui/tripText';
 import { canGoAgain } from './detailRules';
 import { goHomeAgain } from './goHomeAgain';
-import { CardMap, ItemAmount, ItemIcon, ItemWords, useItemStyles } from './ItemParts';
+import { BadgedMap, ItemAmount, ItemIcon, ItemWords, useItemStyles } from './ItemParts';
 import { CARD_MAP_HEIGHT, tripStatusLine } from './rowRules';
 
 /** The newest trip, large: its map, its words and "Go again" for an ended ride. */
@@ -31,7 +31,7 @@ export function RecentTrip({ trip }: { trip: Trip }) {
         style={({ pressed }) => pressed && styles.pressed}
       >
         {from && to ? (
-          <CardMap
+          <BadgedMap
             from={from}
             to={to}
             path={didNotRide(trip) ? undefined : path}

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
-import { TripMap } from '../maps/TripMap';
 import { useTripPath } from '../maps/roads';
 import { pushScreen, backToScreen } from '../platform/router';
 import { shareText } from '../platform/share';
@@ -22,6 +21,7 @@ import { Card } from './Card';
 import { canGoAgain, canReport, DOT, pickupTitle, receiptMessage } from './detailRules';
 import { DriverCard } from './DriverCard';
 import { goHomeAgain } from './goHomeAgain';
+import { BadgedMap } from './ItemParts';
 import { CancelFeeReceipt, Receipt } from './Receipt';
 import { tripStatusLine } from './rowRules';
 import { Stop, StopConnector } from './Stop';
@@ -34,16 +34,6 @@ const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   body: { padding: space.lg, gap: space.lg, ...readable },
   spinner: { marginTop: space.xxl },
-  pill: {
-    position: 'absolute',
-    top: space.sm,
-    left: space.sm,
-    backgroundColor: c.card,
-    borderRadius: 999,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-  },
-  pillText: { fontSize: 14, fontWeight: '700', color: c.text },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   headerWords: { flex: 1, gap: space.xs },
   status: { fontSize: 16, fontWeight: '700' },
@@ -93,7 +83,6 @@ function Shown({ trip }: { trip: Trip }) {
   const road = useTripPath(ridden ? trip : undefined);
   const from = trip.pickup;
   const to = trip.dropoff ?? trip.destination;
-  const badge = distanceTime(trip, t);
   const status = tripStatusLine(trip, t);
   const dateLine = [
     trip.createdAt != null ? formatDateTime(trip.createdAt, t) : undefined,
@@ -109,14 +98,14 @@ function Shown({ trip }: { trip: Trip }) {
   return (
     <>
       {from && to ? (
-        <View>
-          <TripMap from={from} to={to} path={ridden ? road : undefined} height={MAP_HEIGHT} />
-          {badge ? (
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>{badge}</Text>
-            </View>
-          ) : null}
-        </View>
+        <BadgedMap
+          from={from}
+          to={to}
+          path={ridden ? road : undefined}
+          height={MAP_HEIGHT}
+          rounded
+          badge={distanceTime(trip, t)}
+        />
       ) : null}
 
       <View style={styles.header}>
