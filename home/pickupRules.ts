@@ -38,12 +38,15 @@ export function reviewKey(spot: LatLng, pin: LatLng): string {
 }
 
 /** A walking route the review can draw: two or more points, else the straight line. */
-export function usableWalk(answer: WalkRoute, pin: LatLng, spot: LatLng): Required<WalkRoute> {
+/** A walking route as the review draws it. */
+export type HeldWalk = { path: LatLng[]; meters: number };
+
+export function usableWalk(answer: WalkRoute, pin: LatLng, spot: LatLng): HeldWalk {
   const path = answer.path ?? [];
   if (path.length < 2) return straightWalk(pin, spot);
   return { path, meters: answer.meters ?? 0 };
 }
 
-export function straightWalk(pin: LatLng, spot: LatLng): Required<WalkRoute> {
+export function straightWalk(pin: LatLng, spot: LatLng): HeldWalk {
   return { path: [pin, spot], meters: 0 };
 }

@@ -14,6 +14,9 @@ import { ParcelCodes } from './ParcelCodes';
 import { HandoverPrompt, ParcelHandover } from './ParcelHandover';
 import { ParcelJourney } from './ParcelJourney';
 import { ParcelProof } from './ParcelProof';
+import { PaymentSection } from './PaymentSection';
+import { PayWith } from './PayWith';
+import { Refund } from './Refund';
 import { Link } from './Link';
 import { ShortLeft } from './ShortLeft';
 import { StatusHeader } from './StatusHeader';
@@ -40,6 +43,7 @@ export type PanelRow =
   | 'rideBeforeBoarding'
   | 'rideOnBoard'
   | 'completed'
+  | 'refund'
   | 'ended';
 
 const ENDED = new Set(['cancelled', 'declined', 'expired']);
@@ -74,6 +78,7 @@ export function panelRows(trip: Trip): PanelRow[] {
     ['rideBeforeBoarding', ride && BEFORE_BOARDING.has(status)],
     ['rideOnBoard', ride && status === 'onboard'],
     ['completed', status === 'completed'],
+    ['refund', trip.payment?.status === 'refunded'],
     ['ended', ENDED.has(status)],
   ];
   return shown.filter(([, on]) => on).map(([row]) => row);
@@ -160,11 +165,15 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
         <>
           <HandoverPrompt trip={trip} />
           <ParcelHandover trip={trip} />
+          {trip.delivery?.handedOverAt != null ? <PaymentSection trip={trip} /> : null}
           <ParcelCodes trip={trip} />
         </>
       ) : null}
-      {rows.has('parcelOnBoard') && trip.delivery ? (
-        <ParcelJourney delivery={trip.delivery} />
+      {rows.has('parcelOnBoard') ? (
+        <>
+          <PaymentSection trip={trip} />
+          {trip.delivery ? <ParcelJourney delivery={trip.delivery} /> : null}
+        </>
       ) : null}
       {rows.has('parcelAtEnd') && trip.delivery ? (
         <>
@@ -192,6 +201,7 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
               onPress={boarded}
             />
           ) : null}
+          <PayWith trip={trip} />
           <View style={styles.circles}>
             <ActionCircle
               icon="close"
@@ -207,6 +217,7 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
       ) : null}
       {rows.has('rideOnBoard') ? (
         <>
+          <PaymentSection trip={trip} />
           {rider || trip.rider ? null : (
             <ShortLeft trip={trip} busy={busy === 'short-left'} onPress={shortLeft} />
           )}
@@ -217,7 +228,13 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           />
         </>
       ) : null}
-      {rows.has('completed') ? <Button title={t('trip.done')} onPress={onDone} /> : null}
+      {rows.has('completed') ? (
+        <>
+          <PaymentSection trip={trip} />
+          <Button title={t('trip.done')} onPress={onDone} />
+        </>
+      ) : null}
+      {rows.has('refund') ? <Refund trip={trip} /> : null}
       {rows.has('ended') ? (
         <>
           <Button title={t('trip.findAnother')} icon="search" onPress={onFindAnother} />

@@ -25,6 +25,8 @@ type ModalSheetProps = {
   closeLabel?: string;
   testID?: string;
   backdropTestID?: string;
+  /** False for a sheet that only its own buttons and Back may leave. */
+  backdropCloses?: boolean;
   children: ReactNode;
 };
 
@@ -35,6 +37,7 @@ export function ModalSheet({
   closeLabel,
   testID,
   backdropTestID,
+  backdropCloses = true,
   children,
 }: ModalSheetProps) {
   const styles = useStyles();
@@ -53,7 +56,7 @@ export function ModalSheet({
         <Pressable
           testID={backdropTestID}
           style={styles.backdrop}
-          onPress={onClose}
+          onPress={backdropCloses ? onClose : undefined}
           android_ripple={null}
           accessible={named}
           importantForAccessibility={named ? 'auto' : 'no'}

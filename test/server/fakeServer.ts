@@ -16,9 +16,17 @@ import {
   type FakePlaces,
   locate,
   picked,
+  placeNear,
   suggest,
 } from './places';
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
+import {
+  PAYMENT_ROUTES,
+  paymentControl,
+  payRequestsOf,
+  paymentsOf,
+  servePayPage,
+} from './payments';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { TRIP_ROUTES, tripControl } from './trips';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
@@ -143,7 +151,9 @@ const ROUTES: Route[] = [
     pattern: /^\/me$/,
     answer: (call, world, _r, _p, home) => {
       const passenger = me(call, world);
-      return meReply(passenger, familyOf(world, passenger), home.me.get(passenger.id));
+      const parts = home.me.get(passenger.id);
+      const payRequests = parts?.payRequests ?? payRequestsOf(world, passenger.id);
+      return meReply(passenger, familyOf(world, passenger), { ...parts, payRequests });
     },
   },
   {
@@ -239,6 +249,12 @@ const ROUTES: Route[] = [
     answer: (c, _w, _r, places) => picked(places, c.body),
   },
   {
+    op: 'placeNear',
+    method: 'GET',
+    pattern: /^\/places\/near$/,
+    answer: (c) => placeNear(c.query),
+  },
+  {
     op: 'locatePlace',
     method: 'GET',
     pattern: /^\/places\/[^/]+$/,
@@ -265,6 +281,7 @@ const ROUTES: Route[] = [
     answer: (call, world, _r, places, home) =>
       quoteOffers(call, world, { stops: places.stops, nearby: home.nearby }),
   },
+  ...PAYMENT_ROUTES,
   ...HOUSEHOLD_ROUTES,
   ...REQUEST_ROUTES.map((route): Route => ({
     ...route,
@@ -360,6 +377,21 @@ function sendJson(res: ServerResponse, status: number, json: unknown): void {
   res.end(json === undefined ? '' : JSON.stringify(json));
 }
 
+/** The bodies and queries of one operation's calls by one passenger, oldest first. */
+function callsOf(world: World, calls: Call[], op: string, phone: string) {
+  const passenger = world.passengerOf(phone);
+  const signedBy = (call: Call) => {
+    try {
+      return world.passengerSigned(call.authorization).id === passenger?.id;
+    } catch {
+      return false;
+    }
+  };
+  return calls
+    .filter((call) => call.op === op && signedBy(call))
+    .map((call) => ({ body: call.body, query: Object.fromEntries(call.query) }));
+}
+
 /** Starts the fake of the service's server on the loopback interface. */
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const world = options.world ?? new World();
@@ -422,6 +454,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         world.trips.set(passenger.id, call.body.trips as Record<string, unknown>[]);
         return sendJson(res, 200, {});
       }
+      if (call.path === '/__fake/calls') {
+        return sendJson(res, 200, callsOf(world, calls, String(call.query.get('op')), phone));
+      }
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
         server.script(String(call.body.op), ...(call.body.answers as Scripted[]));
         return sendJson(res, 200, {});
@@ -433,6 +468,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         }
         return sendJson(res, 200, moved.json);
       }
+      const paid = paymentControl(world, call.path, phone, call.body);
+      if (paid !== undefined) return sendJson(res, 200, paid);
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
         if (changed.event) server.emit('request', changed.event.payload, changed.event.passengerId);
@@ -448,7 +485,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const method = req.method ?? 'GET';
-    if (serveCardPage(world, url, res)) return;
+    if (serveCardPage(world, url, res) || servePayPage(world, url, res)) return;
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__fake/')) {
       const api = url.pathname.startsWith('/api/');
       const path = api ? url.pathname.slice(4) : url.pathname;
@@ -469,7 +506,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
     const photo = method === 'GET' ? world.photos.get(url.pathname) : undefined;
     if (photo) {
-      res.writeHead(200, { 'content-type': 'image/jpeg' });
+      res.writeHead(200, { 'content-type': TYPES[extname(url.pathname)] ?? 'image/jpeg' });
       return res.end(photo);
     }
     // A build without its page answers 404: reading a missing file would end the server.
@@ -517,6 +554,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   await new Promise<void>((done) => http.listen(options.port ?? 0, '127.0.0.1', done));
   const { port } = http.address() as AddressInfo;
   householdOf(world).base = `http://127.0.0.1:${port}`;
+  paymentsOf(world).emit = (event, payload, passengerId) =>
+    server.emit(event, payload, passengerId);
 
   const server: FakeServer = {
     url: `http://127.0.0.1:${port}`,

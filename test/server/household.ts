@@ -122,7 +122,7 @@ function startCardSetup(world: World, passenger: FakePassenger, returnUrl: unkno
   return { url: `${house.base}/__fake/card-page?reference=${reference}`, reference };
 }
 
-function verifyCardSetup(world: World, passenger: FakePassenger, reference: unknown) {
+export function verifyCardSetup(world: World, passenger: FakePassenger, reference: unknown) {
   const session =
     typeof reference === 'string' ? householdOf(world).cardSessions.get(reference) : undefined;
   if (!session || session.passengerId !== passenger.id) {
@@ -193,12 +193,6 @@ export const HOUSEHOLD_ROUTES: HouseholdRoute[] = [
     method: 'POST',
     pattern: /^\/me\/cards$/,
     answer: (call, world) => startCardSetup(world, signedIn(call, world), call.body.returnUrl),
-  },
-  {
-    op: 'verifyCardSetup',
-    method: 'POST',
-    pattern: /^\/payments\/verify$/,
-    answer: (call, world) => verifyCardSetup(world, signedIn(call, world), call.body.reference),
   },
   {
     op: 'startTwoStep',

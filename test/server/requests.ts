@@ -73,6 +73,7 @@ function newRequest(call: Call, world: World, home: HomeWorld): FakeRequest {
     totalCents: fare * (body.wholeTaxi === true ? 14 : seats),
     asking: near.length || free.length,
     ...(typeof rider?.name === 'string' ? { rider: { name: rider.name } } : {}),
+    ...(typeof body.parcel === 'object' && body.parcel !== null ? { parcel: body.parcel } : {}),
   };
   const list = requests.byPassenger.get(passenger.id) ?? [];
   list.push(request);
@@ -90,7 +91,8 @@ function ownRequest(call: Call, world: World): FakeRequest {
   return request;
 }
 
-function payOwed(call: Call, world: World) {
+/** Pays the old ride the passenger owes. */
+export function payOwed(call: Call, world: World) {
   const passenger = world.passengerSigned(call.authorization);
   const requests = requestsOf(world);
   const trip = requests.owed.get(passenger.id);
@@ -128,7 +130,6 @@ export const REQUEST_ROUTES: RequestRoute[] = [
     answer: (call, world) =>
       requestsOf(world).owed.get(world.passengerSigned(call.authorization).id) ?? null,
   },
-  { op: 'pay', method: 'POST', pattern: /^\/trips\/[^/]+\/pay$/, answer: payOwed },
 ];
 
 /**

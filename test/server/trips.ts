@@ -1,8 +1,10 @@
 // The fake server's trips: a test pairs the latest request with a taxi, then moves the trip
 // through its statuses; the passenger's own actions answer the moved trip, as the server would.
 // One record set per world, kept apart from the sign-in world.
-import { PILOT_TOWN, type LatLng } from '../../domain';
+import { appPrice, PILOT_TOWN, type LatLng } from '../../domain';
+import { FAKE_APP_FEES } from './offers';
 import type { FakeStop } from './places';
+import { moveParcel, newDelivery, senderHandedOver } from './parcels';
 import { requestsOf } from './requests';
 import { Refusal, type World } from './world';
 
@@ -36,6 +38,7 @@ export const FAKE_TRIP_TAXI = {
   driver: { name: 'Sipho' },
   location: PILOT_TOWN,
   direction: 1,
+  payments: ['cash', 'card'],
 };
 
 /** The fields a test may move; null takes a field away. */
@@ -57,6 +60,13 @@ const MOVABLE = [
   'shortLeftRequested',
   'stops',
   'taxi',
+  'appOnly',
+  'payWith',
+  'payment',
+  'cardPrice',
+  'totalCents',
+  'parcel',
+  'delivery',
 ] as const;
 
 const BEFORE_BOARDING = new Set(['requested', 'accepted', 'arrived']);
@@ -165,7 +175,19 @@ export const TRIP_ROUTES: TripRoute[] = [
     pattern: /^\/trips\/[^/]+\/cancel$/,
     answer: act([...BEFORE_BOARDING], cancel),
   },
+  {
+    op: 'parcelHandedOver',
+    method: 'POST',
+    pattern: /^\/trips\/[^/]+\/parcel\/handed-over$/,
+    answer: (call, world) => senderHandedOver(ownTrip(call, world)),
+  },
 ];
+
+/** The fare by card: the card fee of the app's fee terms on top. */
+function withCardFee(cents: number): number {
+  const fees = { ...FAKE_APP_FEES, vamzoCents: 0 };
+  return appPrice(cents, fees)?.totalCents ?? cents;
+}
 
 type Event = { passengerId: string; payload: unknown };
 type Changed = { json: unknown; events: { name: string; payload: Event }[] };
@@ -187,7 +209,10 @@ function pair(world: World, passengerId: string, stops: FakeStop[], body: Record
     destinationName: request.destination,
     seats: request.seats,
     totalCents: request.totalCents,
+    cardPrice: { totalCents: withCardFee(Number(request.totalCents) || 0) },
+    payment: { status: 'unpaid' },
     ...(request.rider ? { rider: request.rider } : {}),
+    ...(request.parcel ? { parcel: request.parcel, delivery: newDelivery(world) } : {}),
   };
   const list = trips.byPassenger.get(passengerId) ?? [];
   list.push(trip);
@@ -208,7 +233,9 @@ export function tripControl(
   phone: string,
   body: Record<string, unknown>,
 ): Changed | undefined {
-  if (path !== '/__fake/pair' && path !== '/__fake/trip') return undefined;
+  if (path !== '/__fake/pair' && path !== '/__fake/trip' && path !== '/__fake/parcel') {
+    return undefined;
+  }
   const passenger = world.passengerOf(phone);
   if (!passenger) throw new Error('No such passenger.');
   const to = (payload: unknown) => ({ passengerId: passenger.id, payload });
@@ -224,6 +251,9 @@ export function tripControl(
   }
   const trip = tripsOf(world).latest(passenger.id);
   if (!trip) throw new Error('No trip to move.');
+  if (path === '/__fake/parcel') {
+    return { json: moveParcel(world, trip, body), events: [{ name: 'trip', payload: to(trip) }] };
+  }
   const fields: Record<string, unknown> = trip;
   for (const field of MOVABLE) {
     if (!(field in body)) continue;
