@@ -36,6 +36,12 @@ export async function addReturning(
   expect(made.ok()).toBe(true);
 }
 
+/** Runs a test control of the fake server (`/__fake/…`). */
+export async function control(request: APIRequestContext, path: string, data: object) {
+  const answer = await request.post(`/__fake/${path}`, { data });
+  expect(answer.ok()).toBe(true);
+}
+
 /** Ends every sign-in of that number on the fake server. */
 export async function expireSignIn(request: APIRequestContext, phone: string) {
   const ended = await request.post('/__fake/expire', { data: { phone } });

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { addReturning, expect, freshNumber, signedInAt, snap, test } from './people';
+import { addReturning, control, expect, freshNumber, signedInAt, snap, test } from './people';
 
 const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
 
@@ -12,11 +12,6 @@ async function requestToClinic(page: Page) {
   await page.getByRole('button', { name: /^Mbhoko Clinic, R\d/ }).click();
   await page.getByText('Request taxi · R15.00').click();
   await expect(page.getByText(/^Asking \d+ taxis? heading to Mbhoko Clinic$/)).toBeVisible();
-}
-
-async function control(request: APIRequestContext, path: string, data: object) {
-  const answer = await request.post(`/__fake/${path}`, { data });
-  expect(answer.ok()).toBe(true);
 }
 
 test('a ride from the driver being asked to getting off, then a cancelled one with its fee', async ({

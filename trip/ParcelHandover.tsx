@@ -40,7 +40,7 @@ export function ParcelHandover({ trip }: { trip: Trip }) {
           {handoverLeft !== undefined ? (
             <Notice
               tone="red"
-              icon="timer-outline"
+              icon="timer"
               still
               text={t('send.handoverWithin', { time: formatCountdown(handoverLeft) })}
             />
@@ -66,7 +66,7 @@ export function ParcelHandover({ trip }: { trip: Trip }) {
       {handedOver && !paid && payLeft !== undefined ? (
         <Notice
           tone="red"
-          icon="timer-outline"
+          icon="timer"
           still
           text={t('send.payWithinHanded', { time: formatCountdown(payLeft) })}
         />

@@ -69,7 +69,12 @@ export function PayRequestPrompt() {
   const later = () => setPutOff(tripId);
 
   return (
-    <ModalSheet visible={shown !== undefined} onClose={later} backdropCloses={false}>
+    <ModalSheet
+      testID="pay-request"
+      visible={shown !== undefined}
+      onClose={later}
+      backdropCloses={false}
+    >
       {shown ? (
         <RequestSheet
           request={shown}
@@ -124,7 +129,9 @@ function RequestSheet({
   const c = useColors();
   const styles = useStyles();
   const left = useSecondsLeft(request.payBy);
-  const amount = formatRand(request.amountCents ?? 0);
+  // A request read without its amount still names everything else; its buttons name none.
+  const amount = request.amountCents != null ? formatRand(request.amountCents) : undefined;
+  const priced = (title: string) => (amount ? `${title} · ${amount}` : title);
   const paying = request.paying === true;
   const off = busy !== undefined || paying;
   const failed = error ?? (request.failed ? t('incoming.payFailed') : undefined);
@@ -138,7 +145,7 @@ function RequestSheet({
       </View>
       <T>
         {t('payRequest.body', {
-          amount,
+          amount: amount ?? '–',
           to: request.to ?? '',
           destination: request.destination ?? '',
         })}
@@ -154,7 +161,7 @@ function RequestSheet({
       {failed !== undefined ? <Notice tone="red" icon="alert-circle" text={failed} /> : null}
       {cardLast4 !== undefined ? (
         <Button
-          title={`${t('pay.savedCard', { last4: cardLast4 })} · ${amount}`}
+          title={priced(t('pay.savedCard', { last4: cardLast4 }))}
           icon="card"
           variant="brand"
           loading={busy === 'card' || paying}
@@ -163,7 +170,7 @@ function RequestSheet({
         />
       ) : null}
       <Button
-        title={cardLast4 !== undefined ? t('pay.otherCard') : `${t('pay.newCard')} · ${amount}`}
+        title={cardLast4 !== undefined ? t('pay.otherCard') : priced(t('pay.newCard'))}
         icon="card"
         variant={cardLast4 !== undefined ? 'secondary' : 'brand'}
         loading={busy === 'new-card'}

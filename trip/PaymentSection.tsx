@@ -85,6 +85,20 @@ function FamilyButtons({
   ));
 }
 
+function CashButton({ amount, busy, pay }: { amount: string; busy: string | undefined; pay: Pay }) {
+  const t = useT();
+  return (
+    <Button
+      title={priced(t('pay.cash'), amount)}
+      icon="cash"
+      variant="secondary"
+      loading={busy === 'cash'}
+      disabled={busy !== undefined}
+      onPress={pay.cash}
+    />
+  );
+}
+
 function paidText(trip: Trip, amount: string, t: Translator): string {
   const payment = trip.payment;
   if (payment?.method === 'cash') return t('pay.paidCash', { amount });
@@ -179,14 +193,7 @@ export function PaymentSection({ trip }: { trip: Trip }) {
           />
           {cashTaxi ? null : <FamilyButtons payers={payers} busy={busy} pay={pay} />}
           {facts.cashAfterFailedApp ? (
-            <Button
-              title={priced(t('pay.cash'), facts.cashAmount)}
-              icon="cash"
-              variant="secondary"
-              loading={busy === 'cash'}
-              disabled={off}
-              onPress={pay.cash}
-            />
+            <CashButton amount={facts.cashAmount} busy={busy} pay={pay} />
           ) : null}
         </View>
       );
@@ -231,14 +238,7 @@ export function PaymentSection({ trip }: { trip: Trip }) {
             />
           ) : null}
           {facts.cashAccepted ? (
-            <Button
-              title={priced(t('pay.cash'), facts.cashAmount)}
-              icon="cash"
-              variant="secondary"
-              loading={busy === 'cash'}
-              disabled={off}
-              onPress={pay.cash}
-            />
+            <CashButton amount={facts.cashAmount} busy={busy} pay={pay} />
           ) : null}
           {facts.cardAccepted && !trip.parcel ? (
             <FamilyButtons payers={payers} busy={busy} pay={pay} />

@@ -175,6 +175,45 @@ describe('the notices', () => {
   });
 });
 
+describe('the payment rows', () => {
+  const priced = { totalCents: 1500, cardPrice: { totalCents: 1620 } };
+  const refunded = { status: 'refunded', method: 'card', paidCents: 1620 } as const;
+
+  test('an ended trip whose payment was refunded shows, of payment, only the refund', async () => {
+    await show({ ...priced, status: 'cancelled', payment: refunded });
+    expect(panelRows(useRide.getState().trip!)).toEqual(['header', 'refund', 'ended']);
+    expect(
+      screen.getByText('R16.20 went back to the card. It can take a few days.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('How are you paying?')).toBeNull();
+  });
+
+  test('a parcel before pickup shows its payment only once it is handed over', async () => {
+    const sent = { ...priced, appOnly: true, parcel, payment: { status: 'unpaid' as const } };
+    await show({ ...sent, status: 'arrived' });
+    expect(screen.queryByText('Pay now: the taxi waits for it')).toBeNull();
+    await move({ delivery: { handedOverAt: 1 } });
+    expect(screen.getByText('Pay now: the taxi waits for it')).toBeOnTheScreen();
+  });
+
+  test.each<[string, Partial<Trip>, string]>([
+    [
+      'a ride before boarding',
+      { status: 'accepted', payWith: 'cash' },
+      'You’re paying R15.00 cash.',
+    ],
+    ['a ride on board', { status: 'onboard' }, 'How are you paying?'],
+    [
+      'a completed ride',
+      { status: 'completed', payment: { status: 'paid', method: 'cash' } },
+      'Paid R15.00 in cash, confirmed by the driver',
+    ],
+  ])('%s shows its payment', async (_, fields, text) => {
+    await show({ ...priced, taxi: { ...base.taxi, payments: ['cash'] }, ...fields });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
 describe('the stops on the way', () => {
   const other: TripStop = { id: 's2', kind: 'pickup', name: 'Rondebosch', offRoute: true };
 

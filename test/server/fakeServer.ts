@@ -28,7 +28,7 @@ import {
   servePayPage,
 } from './payments';
 import { REQUEST_ROUTES, requestControl } from './requests';
-import { TRIP_ROUTES, tripControl } from './trips';
+import { TRIP_ROUTES, tripControl, tripsOf } from './trips';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
@@ -208,8 +208,12 @@ const ROUTES: Route[] = [
     op: 'myTrips',
     method: 'GET',
     pattern: /^\/me\/trips$/,
-    answer: (call, world) =>
-      tripsPage(world.trips.get(me(call, world).id) ?? [], call.query.get('before')),
+    answer: (call, world) => {
+      const { id } = me(call, world);
+      // The trips ridden here, newest first, then the ones a test seeded.
+      const ridden = [...(tripsOf(world).byPassenger.get(id) ?? [])].reverse();
+      return tripsPage([...ridden, ...(world.trips.get(id) ?? [])], call.query.get('before'));
+    },
   },
   {
     op: 'myHires',
