@@ -120,6 +120,22 @@ test('a scripted answer goes first, then the server answers as before', async ()
   expect(server.calls.map((call) => call.op)).toEqual(['authMethods', 'authMethods', 'appStatus']);
 });
 
+test('answers scripted for one person go to that person’s calls only', async () => {
+  server.world.addReturning('Thandi', PHONE);
+  server.world.addReturning('Sipho', '083 555 0202');
+  const scripted = await loopbackFetch(`${server.url}/__fake/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: PHONE, op: 'fareChanges', answers: [{ json: [{ id: 'f1' }] }] }),
+  });
+  expect(scripted.ok).toBe(true);
+  await signIn('083 555 0202');
+  expect(await api.fareChanges()).toEqual([]);
+  await signIn();
+  expect(await api.fareChanges()).toEqual([{ id: 'f1' }]);
+  expect(await api.fareChanges()).toEqual([]);
+});
+
 test('an expired sign-in is refused and sends the person to the welcome screen', async () => {
   server.world.addReturning('Thandi', PHONE);
   await signIn();

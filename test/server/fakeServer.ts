@@ -94,6 +94,8 @@ export type FakeServer = {
 };
 
 const me = (call: Call, world: World) => world.passengerSigned(call.authorization);
+/** The key of scripted answers for one person's calls of an operation. */
+const personal = (op: string, passengerId: string) => `${op} for ${passengerId}`;
 const mine = (json: unknown) => (call: Call, world: World) => {
   me(call, world);
   return json;
@@ -407,8 +409,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const sockets = new Set<Socket>();
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
 
+  // A person's own scripts go first: browser tests side by side never take each other's answers.
+  const scriptedFor = (call: Call): Scripted | undefined => {
+    let own: Scripted | undefined;
+    try {
+      own = scripts.get(personal(call.op, me(call, world).id))?.shift();
+    } catch {
+      // A call without a signed-in person takes only the scripts for everyone.
+    }
+    return own ?? scripts.get(call.op)?.shift();
+  };
+
   const answerCall = async (call: Call, route: Route | undefined, res: ServerResponse) => {
-    const scripted = scripts.get(call.op)?.shift();
+    const scripted = scriptedFor(call);
     try {
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
@@ -462,7 +475,16 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         return sendJson(res, 200, callsOf(world, calls, String(call.query.get('op')), phone));
       }
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
-        server.script(String(call.body.op), ...(call.body.answers as Scripted[]));
+        const answers = call.body.answers as Scripted[];
+        const op = String(call.body.op);
+        if (!phone) {
+          server.script(op, ...answers);
+          return sendJson(res, 200, {});
+        }
+        const passenger = world.passengerOf(phone);
+        if (!passenger) return sendJson(res, 404, { error: 'No such passenger.' });
+        const key = personal(op, passenger.id);
+        scripts.set(key, [...(scripts.get(key) ?? []), ...answers]);
         return sendJson(res, 200, {});
       }
       const moved = tripControl(world, places.stops, call.path, phone, call.body);
