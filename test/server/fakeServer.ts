@@ -94,8 +94,6 @@ export type FakeServer = {
 };
 
 const me = (call: Call, world: World) => world.passengerSigned(call.authorization);
-/** The key of scripted answers for one person's calls of an operation. */
-const personal = (op: string, passengerId: string) => `${op} for ${passengerId}`;
 const mine = (json: unknown) => (call: Call, world: World) => {
   me(call, world);
   return json;
@@ -405,23 +403,26 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const places = options.places ?? demoPlaces();
   const home: FakeHome = { nearby: options.nearby ?? demoTaxis, me: new Map() };
   const calls: Call[] = [];
-  const scripts = new Map<string, Scripted[]>();
+  // A scripted answer given for one passenger waits for that passenger's call: browser tests
+  // side by side ask the same operations.
+  const scripts = new Map<string, { answer: Scripted; passengerId?: string }[]>();
+  const takeScripted = (call: Call): Scripted | undefined => {
+    const queue = scripts.get(call.op);
+    if (!queue?.length) return undefined;
+    let caller: string | undefined;
+    try {
+      caller = world.passengerSigned(call.authorization).id;
+    } catch {
+      caller = undefined;
+    }
+    const at = queue.findIndex((entry) => !entry.passengerId || entry.passengerId === caller);
+    return at < 0 ? undefined : queue.splice(at, 1)[0]?.answer;
+  };
   const sockets = new Set<Socket>();
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
 
-  // A person's own scripts go first: browser tests side by side never take each other's answers.
-  const scriptedFor = (call: Call): Scripted | undefined => {
-    let own: Scripted | undefined;
-    try {
-      own = scripts.get(personal(call.op, me(call, world).id))?.shift();
-    } catch {
-      // A call without a signed-in person takes only the scripts for everyone.
-    }
-    return own ?? scripts.get(call.op)?.shift();
-  };
-
   const answerCall = async (call: Call, route: Route | undefined, res: ServerResponse) => {
-    const scripted = scriptedFor(call);
+    const scripted = takeScripted(call);
     try {
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
@@ -475,16 +476,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         return sendJson(res, 200, callsOf(world, calls, String(call.query.get('op')), phone));
       }
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
-        const answers = call.body.answers as Scripted[];
         const op = String(call.body.op);
-        if (!phone) {
-          server.script(op, ...answers);
-          return sendJson(res, 200, {});
-        }
-        const passenger = world.passengerOf(phone);
-        if (!passenger) return sendJson(res, 404, { error: 'No such passenger.' });
-        const key = personal(op, passenger.id);
-        scripts.set(key, [...(scripts.get(key) ?? []), ...answers]);
+        const passengerId = phone ? world.passengerOf(phone)?.id : undefined;
+        const answers = (call.body.answers as Scripted[]).map((answer) => ({
+          answer,
+          passengerId,
+        }));
+        scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
         return sendJson(res, 200, {});
       }
       const moved = tripControl(world, places.stops, call.path, phone, call.body);
@@ -592,7 +590,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     home,
     calls,
     script(op, ...answers) {
-      scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
+      scripts.set(op, [...(scripts.get(op) ?? []), ...answers.map((answer) => ({ answer }))]);
     },
     emit(event, payload, passengerId) {
       if (passengerId) live.to(`passenger:${passengerId}`).emit(event, payload);
