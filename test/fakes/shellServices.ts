@@ -79,6 +79,8 @@ export const mockAppStatusApi = () => ({
     area: unanswered,
     destinations: unanswered,
     tripStops: unanswered,
+    // Trip details asks for its trip; unanswered, it shows its spinner.
+    trip: unanswered,
     incomingParcels: unanswered,
   },
 });
