@@ -4,7 +4,6 @@ import type { Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import { api } from '../services/api';
 import type { Trip } from '../services/records';
-import { ActionCircle } from '../ui/ActionCircle';
 import { Button } from '../ui/Button';
 import { formatRand } from '../ui/format';
 import { Notice } from '../ui/Notice';
@@ -14,6 +13,9 @@ import { PaymentSection } from './PaymentSection';
 import { PayWith } from './PayWith';
 import { Refund } from './Refund';
 import { Link } from './Link';
+import { ParcelChat } from './ParcelChat';
+import { sendRiderDetails, textRecipient } from './safety';
+import { SafetyActions } from './SafetyActions';
 import { ShortLeft } from './ShortLeft';
 import { StatusHeader } from './StatusHeader';
 import { StopsOnTheWay } from './StopsOnTheWay';
@@ -97,7 +99,6 @@ function waitingText(trip: Trip, t: Translator): string {
 
 const useStyles = makeStyles(() => ({
   panel: { gap: space.lg, paddingBottom: space.md },
-  circles: { flexDirection: 'row', justifyContent: 'center' },
 }));
 
 type TripPanelProps = { trip: Trip; onDone: () => void; onFindAnother: () => void };
@@ -117,6 +118,15 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
   const shortLeft = () => void run('short-left', () => api.shortLeft(id));
   const gotOff = () => askGotOff(t, () => void run('end', () => api.end(id)));
   const cancel = () => askCancel(trip, t, () => void run('cancel', () => api.cancel(id)));
+  const recipient = trip.parcel?.recipient?.name ?? '';
+  const textRecipientButton = (
+    <Button
+      title={t('send.text', { name: recipient })}
+      variant="secondary"
+      icon="chatbubble-ellipses"
+      onPress={() => textRecipient(trip, t)}
+    />
+  );
 
   return (
     <View style={styles.panel}>
@@ -157,19 +167,33 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           onPress={cancel}
         />
       ) : null}
-      {rows.has('parcelBeforePickup') && trip.delivery?.handedOverAt != null ? (
-        <PaymentSection trip={trip} />
+      {rows.has('parcelBeforePickup') ? (
+        <>
+          {textRecipientButton}
+          <ParcelChat trip={trip} />
+          {trip.delivery?.handedOverAt != null ? (
+            <PaymentSection trip={trip} />
+          ) : (
+            <Button
+              title={t('common.cancel')}
+              variant="secondary"
+              disabled={busy !== undefined}
+              onPress={cancel}
+            />
+          )}
+        </>
       ) : null}
-      {rows.has('parcelBeforePickup') && trip.delivery?.handedOverAt == null ? (
-        <Button
-          title={t('common.cancel')}
-          variant="secondary"
-          disabled={busy !== undefined}
-          onPress={cancel}
-        />
-      ) : null}
+      {rows.has('parcelOnBoard') ? textRecipientButton : null}
       {rows.has('rideBeforeBoarding') ? (
         <>
+          {rider ? (
+            <Button
+              title={t('rider.sendDetails', { name: rider })}
+              variant="secondary"
+              icon="chatbubble-ellipses"
+              onPress={() => void sendRiderDetails(trip, t)}
+            />
+          ) : null}
           {rider ? (
             <Button
               title={t('rider.inTaxi', { name: rider })}
@@ -181,14 +205,15 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
             />
           ) : null}
           <PayWith trip={trip} />
-          <View style={styles.circles}>
-            <ActionCircle
-              icon="close"
-              label={t('common.cancel')}
-              disabled={busy !== undefined}
-              onPress={cancel}
-            />
-          </View>
+          <SafetyActions
+            trip={trip}
+            extra={{
+              icon: 'close',
+              label: t('common.cancel'),
+              disabled: busy !== undefined,
+              onPress: cancel,
+            }}
+          />
           {rider ? null : (
             <Link text={t('trip.alreadyIn')} disabled={busy !== undefined} onPress={boarded} />
           )}
@@ -201,6 +226,7 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           {rider || trip.rider ? null : (
             <ShortLeft trip={trip} busy={busy === 'short-left'} onPress={shortLeft} />
           )}
+          <SafetyActions trip={trip} />
           <Link
             text={rider ? t('rider.gotOff', { name: rider }) : t('trip.gotOff')}
             disabled={busy !== undefined}

@@ -2,7 +2,7 @@
 import { pointApiAt } from '../serverFakes';
 
 import { useSession } from '../../services/session';
-import { useLoopbackFetch } from '../httpServer';
+import { loopbackFetch, useLoopbackFetch } from '../httpServer';
 import { type FakeServer, startFakeServer } from './fakeServer';
 
 /**
@@ -22,4 +22,19 @@ export function serverForEachTest(): () => FakeServer {
     if (!server) throw new Error('The fake server runs only inside a test.');
     return server;
   };
+}
+
+/** Runs one of the fake server's test controls for the person of `phone`; answers its JSON. */
+export async function fakeControl<T = Record<string, unknown>>(
+  server: FakeServer,
+  phone: string,
+  path: string,
+  data: object = {},
+): Promise<T> {
+  const answer = (await loopbackFetch(`${server.url}/__fake/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, ...data }),
+  })) as Response;
+  return (await answer.json()) as T;
 }
