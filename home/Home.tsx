@@ -18,6 +18,7 @@ import type {
   AreaInfo,
   DestinationStop,
   NamedPoint,
+  Parcel,
   Person,
   Quote,
   Trip,
@@ -38,8 +39,10 @@ import {
   type RecentSuggestion,
   type SpotChoice,
 } from './homeRules';
+import { PickupReview } from './PickupReview';
 import { refreshMe } from './refreshMe';
-import { stopForSpot } from './requestRules';
+import { roadsideSpot, stopForSpot } from './requestRules';
+import { RiderSheet, type PickupKind } from './RiderSheet';
 import { SearchingPanel } from './SearchingPanel';
 import { useServiceFit, type ServiceFit } from './Service';
 import { QuotePanel } from './QuotePanel';
@@ -476,6 +479,17 @@ export function Home() {
     open('gate', false);
     setSearchMode('destination');
   };
+  const nextRider = (person: Person, kind: PickupKind) => {
+    setRider(person);
+    open('rideRider', false);
+    if (kind === 'gate') open('gate');
+    else setSearchMode('pickup');
+  };
+  const nextParcel = (parcel: Parcel) => {
+    useRide.getState().setSend(parcel);
+    open('sendRider', false);
+    setSearchMode('destination');
+  };
   const closeWhereTo = () =>
     setPickers((held) => ({ ...held, whereTo: false, whereToForBeacon: false }));
   const pickWhereTo = (point: LatLng, name?: string | null) => {
@@ -550,6 +564,14 @@ export function Home() {
   const centre = () => {
     const here = useRide.getState().location;
     if (here) mapRef.current?.centerOn(here);
+  };
+
+  const walkTo = roadsideSpot(booking, quotes.panel.option, quotes.quote);
+  const gatePin = booking?.kind === 'gate' ? booking.pickup : undefined;
+  const waitAtSpot = (name: string) => {
+    if (!walkTo) return;
+    open('review', false);
+    requestTaxi({ location: { lat: walkTo.lat, lng: walkTo.lng }, name });
   };
 
   const riderFirst = rider?.name?.trim().split(/\s+/)[0] ?? '';
@@ -708,6 +730,28 @@ export function Home() {
         }}
         onPick={pickGate}
       />
+      <RiderSheet
+        visible={pickers.rideRider}
+        purpose="ride"
+        onClose={() => open('rideRider', false)}
+        onNext={nextRider}
+      />
+      <RiderSheet
+        visible={pickers.sendRider}
+        purpose="send"
+        onClose={() => open('sendRider', false)}
+        onNext={nextParcel}
+      />
+      {gatePin && walkTo ? (
+        <PickupReview
+          visible={pickers.review}
+          name={booking?.name ?? ''}
+          pin={gatePin}
+          spot={walkTo}
+          onClose={() => open('review', false)}
+          onUse={waitAtSpot}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,7 +1,14 @@
 import { distanceMeters, type LatLng } from '../domain';
 import type { Translator } from '../i18n/translate';
 import type { RideRequestBody } from '../services/api/rides';
-import type { Booking, DestinationStop, Offer, Parcel, RideRequest } from '../services/records';
+import type {
+  Booking,
+  DestinationStop,
+  Offer,
+  Parcel,
+  Quote,
+  RideRequest,
+} from '../services/records';
 import { formatRand, seatsLabel } from '../ui/format';
 import type { SpotChoice } from './homeRules';
 import { collects, delivers, isEHailing, type RideOption } from './quoteRules';
@@ -25,6 +32,16 @@ export type GateState = {
   door?: SpotChoice;
   noShows: number;
 };
+
+/** Where a gate-booked rider walks to when the option does not collect at the gate. */
+export function roadsideSpot(
+  booking: Booking | undefined,
+  option: RideOption,
+  quote: Quote | undefined,
+): LatLng | undefined {
+  if (booking?.kind !== 'gate' || collects(option)) return undefined;
+  return quote?.offers?.[0]?.pickup ?? quote?.way?.pickup ?? undefined;
+}
 
 /** The first gate a request has to pass; "send" when none stops it. */
 export function requestGate(s: GateState): RequestGate {

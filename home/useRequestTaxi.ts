@@ -13,7 +13,7 @@ import { useMounted } from '../ui/useMounted';
 import type { SpotChoice } from './homeRules';
 import { payOwedRide } from './payOwedRide';
 import { collects, delivers, type RideOption } from './quoteRules';
-import { type PickedPickup, requestBody, requestGate } from './requestRules';
+import { type PickedPickup, requestBody, requestGate, roadsideSpot } from './requestRules';
 
 /** What the request reads of Home at the moment it runs. */
 export type RequestInput = {
@@ -42,12 +42,6 @@ export type RequestInput = {
   setPanelError: (text: string | undefined) => void;
   fetchNow: () => void;
 };
-
-/** Where a gate-booked rider must walk to when the taxi does not come to the gate. */
-function walkToSpot(s: RequestInput): LatLng | undefined {
-  if (s.booking?.kind !== 'gate' || collects(s.option)) return undefined;
-  return s.quote?.offers?.[0]?.pickup ?? s.quote?.way?.pickup ?? undefined;
-}
 
 const codeOf = (error: unknown) => (error instanceof ApiError ? error.code : undefined);
 
@@ -117,7 +111,7 @@ export function useRequestTaxi(input: RequestInput) {
         forced,
         booking: s.booking,
         picked,
-        walkTo: walkToSpot(s),
+        walkTo: roadsideSpot(s.booking, s.option, s.quote),
         send: s.send,
         option: s.option,
         collectSpot: s.collectSpot,

@@ -36,13 +36,23 @@ jest.mock('../services/api', () => ({
     offers: jest.fn(),
     requestRide: jest.fn(),
     cancelRequest: jest.fn(),
+    placeNear: jest.fn(),
+    walk: jest.fn(),
   },
 }));
 
 /** The server calls Home makes. */
 export const homeServer = jest.requireMock<{
   api: Record<
-    'me' | 'myTrips' | 'area' | 'destinations' | 'offers' | 'requestRide' | 'cancelRequest',
+    | 'me'
+    | 'myTrips'
+    | 'area'
+    | 'destinations'
+    | 'offers'
+    | 'requestRide'
+    | 'cancelRequest'
+    | 'placeNear'
+    | 'walk',
     jest.Mock
   >;
 }>('../services/api').api;
@@ -58,6 +68,7 @@ export const mockHomeMap = {
 jest.mock('../maps/TaxiMap', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   return {
+    MapPlaceholder: () => null,
     TaxiMap: React.forwardRef(function FakeTaxiMap(props: TaxiMapProps, ref) {
       React.useLayoutEffect(() => {
         mockHomeMap.props = props;

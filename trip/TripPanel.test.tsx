@@ -373,3 +373,25 @@ describe('the texts, chats and safety rows', () => {
     expect(fakeAlert.last()?.buttons.map((b) => b.text)).toEqual(['SMS', 'WhatsApp', 'Cancel']);
   });
 });
+
+test('a parcel: hand-over and codes before pickup, the journey on board, and proof at the end', async () => {
+  const delivery = {
+    status: 'accepted',
+    pickupCode: '4821',
+    history: [{ status: 'requested', at: 1 }],
+    dropoffPhoto: '/p/down.jpg',
+  };
+  await show({ parcel, delivery });
+  expect(screen.getByRole('button', { name: 'I’ve handed it over' })).toBeOnTheScreen();
+  expect(screen.getByText('4821')).toBeOnTheScreen();
+  expect(screen.queryByText('Where your parcel is')).toBeNull();
+
+  await move({ status: 'onboard' });
+  expect(await screen.findByText('Where your parcel is')).toBeOnTheScreen();
+  expect(screen.queryByText('4821')).toBeNull();
+  expect(screen.queryByText('Proof of delivery')).toBeNull();
+
+  await move({ status: 'completed' });
+  expect(await screen.findByText('Proof of delivery')).toBeOnTheScreen();
+  expect(screen.getByText('Where your parcel is')).toBeOnTheScreen();
+});

@@ -9,6 +9,10 @@ import { formatRand } from '../ui/format';
 import { Notice } from '../ui/Notice';
 import { makeStyles, space, useColors } from '../ui/theme';
 import { LeftBehind } from './LeftBehind';
+import { ParcelCodes } from './ParcelCodes';
+import { HandoverPrompt, ParcelHandover } from './ParcelHandover';
+import { ParcelJourney } from './ParcelJourney';
+import { ParcelProof } from './ParcelProof';
 import { PaymentSection } from './PaymentSection';
 import { PayWith } from './PayWith';
 import { Refund } from './Refund';
@@ -171,19 +175,33 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
         <>
           {textRecipientButton}
           <ParcelChat trip={trip} />
-          {trip.delivery?.handedOverAt != null ? (
-            <PaymentSection trip={trip} />
-          ) : (
-            <Button
-              title={t('common.cancel')}
-              variant="secondary"
-              disabled={busy !== undefined}
-              onPress={cancel}
-            />
-          )}
+          <HandoverPrompt trip={trip} />
+          <ParcelHandover trip={trip} />
+          {trip.delivery?.handedOverAt != null ? <PaymentSection trip={trip} /> : null}
+          <ParcelCodes trip={trip} />
         </>
       ) : null}
-      {rows.has('parcelOnBoard') ? textRecipientButton : null}
+      {rows.has('parcelOnBoard') ? (
+        <>
+          <PaymentSection trip={trip} />
+          {textRecipientButton}
+          {trip.delivery ? <ParcelJourney delivery={trip.delivery} /> : null}
+        </>
+      ) : null}
+      {rows.has('parcelAtEnd') && trip.delivery ? (
+        <>
+          <ParcelJourney delivery={trip.delivery} />
+          <ParcelProof delivery={trip.delivery} />
+        </>
+      ) : null}
+      {rows.has('parcelBeforePickup') && trip.delivery?.handedOverAt == null ? (
+        <Button
+          title={t('common.cancel')}
+          variant="secondary"
+          disabled={busy !== undefined}
+          onPress={cancel}
+        />
+      ) : null}
       {rows.has('rideBeforeBoarding') ? (
         <>
           {rider ? (
@@ -219,7 +237,6 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           )}
         </>
       ) : null}
-      {rows.has('parcelOnBoard') ? <PaymentSection trip={trip} /> : null}
       {rows.has('rideOnBoard') ? (
         <>
           <PaymentSection trip={trip} />

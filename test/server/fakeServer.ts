@@ -16,6 +16,7 @@ import {
   type FakePlaces,
   locate,
   picked,
+  placeNear,
   suggest,
 } from './places';
 import { demoRanks, type FakeRank, listRanks, rankDetail, walkRoute } from './ranks';
@@ -254,6 +255,12 @@ const ROUTES: Route[] = [
     answer: (c, _w, _r, places) => picked(places, c.body),
   },
   {
+    op: 'placeNear',
+    method: 'GET',
+    pattern: /^\/places\/near$/,
+    answer: (c) => placeNear(c.query),
+  },
+  {
     op: 'locatePlace',
     method: 'GET',
     pattern: /^\/places\/[^/]+$/,
@@ -380,6 +387,21 @@ function sendJson(res: ServerResponse, status: number, json: unknown): void {
   res.end(json === undefined ? '' : JSON.stringify(json));
 }
 
+/** The bodies and queries of one operation's calls by one passenger, oldest first. */
+function callsOf(world: World, calls: Call[], op: string, phone: string) {
+  const passenger = world.passengerOf(phone);
+  const signedBy = (call: Call) => {
+    try {
+      return world.passengerSigned(call.authorization).id === passenger?.id;
+    } catch {
+      return false;
+    }
+  };
+  return calls
+    .filter((call) => call.op === op && signedBy(call))
+    .map((call) => ({ body: call.body, query: Object.fromEntries(call.query) }));
+}
+
 /** Starts the fake of the service's server on the loopback interface. */
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const world = options.world ?? new World();
@@ -443,6 +465,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         world.trips.set(passenger.id, call.body.trips as Record<string, unknown>[]);
         return sendJson(res, 200, {});
       }
+      if (call.path === '/__fake/calls') {
+        return sendJson(res, 200, callsOf(world, calls, String(call.query.get('op')), phone));
+      }
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
         server.script(String(call.body.op), ...(call.body.answers as Scripted[]));
         return sendJson(res, 200, {});
@@ -496,7 +521,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
     const photo = method === 'GET' ? world.photos.get(url.pathname) : undefined;
     if (photo) {
-      res.writeHead(200, { 'content-type': 'image/jpeg' });
+      res.writeHead(200, { 'content-type': TYPES[extname(url.pathname)] ?? 'image/jpeg' });
       return res.end(photo);
     }
     // A build without its page answers 404: reading a missing file would end the server.

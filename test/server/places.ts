@@ -144,6 +144,12 @@ export function locate(places: FakePlaces, path: string) {
   return place.at;
 }
 
+/** GET /places/near: a street name with its house number, as a geocoder gives it. */
+export function placeNear(query: URLSearchParams) {
+  if (!pointOf(query)) throw new Refusal(400, 'bad_request', 'lat and lng.');
+  return { name: '12 Church Street' };
+}
+
 /** POST /places/picked: kept for tests to read. */
 export function picked(places: FakePlaces, body: Record<string, unknown>) {
   places.picked.push(body);

@@ -73,6 +73,7 @@ function newRequest(call: Call, world: World, home: HomeWorld): FakeRequest {
     totalCents: fare * (body.wholeTaxi === true ? 14 : seats),
     asking: near.length || free.length,
     ...(typeof rider?.name === 'string' ? { rider: { name: rider.name } } : {}),
+    ...(typeof body.parcel === 'object' && body.parcel !== null ? { parcel: body.parcel } : {}),
   };
   const list = requests.byPassenger.get(passenger.id) ?? [];
   list.push(request);

@@ -4,6 +4,7 @@
 import { appPrice, PILOT_TOWN, type LatLng } from '../../domain';
 import { FAKE_APP_FEES } from './offers';
 import type { FakeStop } from './places';
+import { moveParcel, newDelivery, senderHandedOver } from './parcels';
 import { requestsOf } from './requests';
 import { Refusal, type World } from './world';
 
@@ -113,6 +114,17 @@ function cancel(trip: FakeTrip) {
 
 export const TRIP_ROUTES: TripRoute[] = [
   {
+    // A trip of the history a test seeded, else one paired in this run; never another person's.
+    op: 'trip',
+    method: 'GET',
+    pattern: /^\/trips\/[^/]+$/,
+    answer: (call, world) => {
+      const passenger = world.passengerSigned(call.authorization);
+      const id = idIn(call.path);
+      return world.trips.get(passenger.id)?.find((t) => t.id === id) ?? ownTrip(call, world);
+    },
+  },
+  {
     op: 'tripStops',
     method: 'GET',
     pattern: /^\/trips\/[^/]+\/stops$/,
@@ -164,6 +176,12 @@ export const TRIP_ROUTES: TripRoute[] = [
     pattern: /^\/trips\/[^/]+\/cancel$/,
     answer: act([...BEFORE_BOARDING], cancel),
   },
+  {
+    op: 'parcelHandedOver',
+    method: 'POST',
+    pattern: /^\/trips\/[^/]+\/parcel\/handed-over$/,
+    answer: (call, world) => senderHandedOver(ownTrip(call, world)),
+  },
 ];
 
 /** The fare by card: the card fee of the app's fee terms on top. */
@@ -195,6 +213,7 @@ function pair(world: World, passengerId: string, stops: FakeStop[], body: Record
     cardPrice: { totalCents: withCardFee(Number(request.totalCents) || 0) },
     payment: { status: 'unpaid' },
     ...(request.rider ? { rider: request.rider } : {}),
+    ...(request.parcel ? { parcel: request.parcel, delivery: newDelivery(world) } : {}),
   };
   const list = trips.byPassenger.get(passengerId) ?? [];
   list.push(trip);
@@ -215,7 +234,9 @@ export function tripControl(
   phone: string,
   body: Record<string, unknown>,
 ): Changed | undefined {
-  if (path !== '/__fake/pair' && path !== '/__fake/trip') return undefined;
+  if (path !== '/__fake/pair' && path !== '/__fake/trip' && path !== '/__fake/parcel') {
+    return undefined;
+  }
   const passenger = world.passengerOf(phone);
   if (!passenger) throw new Error('No such passenger.');
   const to = (payload: unknown) => ({ passengerId: passenger.id, payload });
@@ -231,6 +252,9 @@ export function tripControl(
   }
   const trip = tripsOf(world).latest(passenger.id);
   if (!trip) throw new Error('No trip to move.');
+  if (path === '/__fake/parcel') {
+    return { json: moveParcel(world, trip, body), events: [{ name: 'trip', payload: to(trip) }] };
+  }
   const fields: Record<string, unknown> = trip;
   for (const field of MOVABLE) {
     if (!(field in body)) continue;
