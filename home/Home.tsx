@@ -39,17 +39,30 @@ import {
   type RecentSuggestion,
   type SpotChoice,
 } from './homeRules';
+import type { OptionHint } from './quoteRules';
 import { PickupReview } from './PickupReview';
 import { refreshMe } from './refreshMe';
-import { roadsideSpot, stopForSpot } from './requestRules';
+import { roadsideSpot } from './requestRules';
 import { RiderSheet, type PickupKind } from './RiderSheet';
 import { SearchingPanel } from './SearchingPanel';
+import { findSpotStop } from './spotStop';
+import { TaxiAlarm } from './TaxiAlarm';
 import { useServiceFit, type ServiceFit } from './Service';
 import { QuotePanel } from './QuotePanel';
 import { StartCard, type StartCardProps } from './StartCard';
 import { useHomeMap } from './useHomeMap';
 import { useHomeQuotes } from './useHomeQuotes';
+import {
+  savedPlaceFor,
+  useBackButton,
+  useGoAgain,
+  useGroupHandOver,
+  useLinkParams,
+} from './useHomeLinks';
 import { useRequestTaxi } from './useRequestTaxi';
+import { useVisible } from './useVisible';
+import { VisibleSheet } from './VisibleSheet';
+import { startWatch, stopWatch } from './watch';
 import { WhereTo } from './WhereTo';
 
 /** Which job the destination search is open for. */
@@ -173,17 +186,20 @@ export function Home() {
   const { problem } = useLocationEngine();
   const focused = useIsFocused();
   const launched = useLaunch((s) => s.done);
-  const { destination, location, trip, request, booking, send, beacon } = useRide(
-    useShallow((s) => ({
-      destination: s.destination,
-      location: s.location,
-      trip: s.trip,
-      request: s.request,
-      booking: s.booking,
-      send: s.send,
-      beacon: s.beacon,
-    })),
-  );
+  const { destination, location, trip, request, booking, send, beacon, watch, watchFound } =
+    useRide(
+      useShallow((s) => ({
+        destination: s.destination,
+        location: s.location,
+        trip: s.trip,
+        request: s.request,
+        booking: s.booking,
+        send: s.send,
+        beacon: s.beacon,
+        watch: s.watch,
+        watchFound: s.watchFound,
+      })),
+    );
   const mapRef = useRef<TaxiMapHandle>(null);
   const fit: ServiceFit = useServiceFit();
 
@@ -201,6 +217,7 @@ export function Home() {
   const [sheetMayShow, setSheetMayShow] = useState(true);
   const [offCentre, setOffCentre] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  const [optionHint, setOptionHint] = useState<OptionHint>();
   const pickSequence = useRef(0);
 
   // Losing focus hides the sheet until the map says it is back in view.
@@ -225,12 +242,22 @@ export function Home() {
     door,
     collectSpot,
     destinationPoint: heldPoint,
+    hint: optionHint,
     running: destination !== undefined && !trip && !live && (hasLocation || booking !== undefined),
     openDoor: useCallback(() => setPickers((held) => ({ ...held, door: true })), []),
     openCollect: useCallback(() => setPickers((held) => ({ ...held, collect: true })), []),
     openSearch: useCallback(() => setSearchMode('destination'), []),
   });
   const { forget: forgetQuotes, setError: setPanelError, chooseOption } = quotes;
+  const setSeats = quotes.panel.onSeatsChange;
+
+  const visible = useVisible({
+    t,
+    pickSequence,
+    openSearch: useCallback(() => setSearchMode('visible'), []),
+    closeSearch: useCallback(() => setSearchMode(undefined), []),
+  });
+  const { openVisible, pickVisibleDestination, pickVisibleSpot, stopVisible } = visible;
 
   const { requestTaxi, requesting, dropResume } = useRequestTaxi({
     t,
@@ -364,25 +391,15 @@ export function Home() {
     async function goToSpot(at: LatLng, name?: string): Promise<void> {
       setSearchMode(undefined);
       const sequence = ++pickSequence.current;
-      const moved = () => pickSequence.current !== sequence;
-      let stops;
-      try {
-        stops = await api.destinations(useRide.getState().location);
-      } catch (error) {
-        if (moved()) return;
-        showAlert(errorText(error, t), undefined, [
-          { text: t('common.cancel'), style: 'cancel' },
-          { text: t('search.tryAgain'), onPress: () => void goToSpot(at, name) },
-        ]);
-        return;
-      }
-      const stop = stopForSpot(at, stops);
-      const place = name ?? (await spotName(at, t('pin.pinned')));
-      if (moved()) return;
-      if (!stop) {
-        showAlert(t('dest.noRouteTitle'), t('dest.noRoute', { place }));
-        return;
-      }
+      const found = await findSpotStop({
+        at,
+        name,
+        t,
+        moved: () => pickSequence.current !== sequence,
+        retry: () => void goToSpot(at, name),
+      });
+      if (!found) return;
+      const { stop, place } = found;
       chooseDestination(stop.name, stop);
       const ride = useRide.getState();
       if (ride.send) return;
@@ -396,7 +413,97 @@ export function Home() {
     (at: LatLng, name?: string) => void goToSpot(at, name),
     [goToSpot],
   );
-  const nothing = useCallback(() => undefined, []);
+  const onOpenVisible = useCallback(() => openVisible(), [openVisible]);
+  const onStopVisible = useCallback(() => void stopVisible(), [stopVisible]);
+
+  // The beacon's destination, people and door go to the quote panel; the beacon stays on.
+  const requestFromVisible = useCallback(() => {
+    const ride = useRide.getState();
+    const held = ride.beacon;
+    if (!held?.destination) return;
+    const spotKey = quoteKey(held.destination, ride.booking, ride.send);
+    setSeats(held.seats ?? 1);
+    setOptionHint({ key: spotKey, delivery: held.dropoff != null });
+    chooseDestination(held.destination);
+    const door = held.dropoff;
+    if (door)
+      setDoorChoice({ key: spotKey, at: { lat: door.lat, lng: door.lng }, name: door.name ?? '' });
+  }, [setSeats, chooseDestination]);
+
+  const seeWatchedTaxi = useCallback(() => {
+    const found = useRide.getState().watchFound?.destination;
+    if (!found) return;
+    useRide.getState().setWatchFound(undefined);
+    chooseDestination(found);
+  }, [chooseDestination]);
+  const notNow = useCallback(() => useRide.getState().setWatchFound(undefined), []);
+
+  const onWatch = useCallback(() => {
+    const ride = useRide.getState();
+    const pickup = ride.booking?.pickup ?? ride.location;
+    if (!ride.destination || !pickup) return;
+    const gate = quotes.panel.option === 'collect' || quotes.panel.option === 'both';
+    setPanelError(undefined);
+    void startWatch(
+      {
+        destination: ride.destination,
+        seats: quotes.panel.seats,
+        location: gate && collectSpot ? collectSpot.at : { lat: pickup.lat, lng: pickup.lng },
+        pickupMode: gate ? 'gate' : 'stop',
+        wholeTaxi: quotes.panel.wholeTaxi,
+      },
+      t,
+    ).then((failed) => {
+      if (failed !== undefined) setPanelError({ text: failed, byLoop: false });
+    });
+  }, [
+    quotes.panel.option,
+    quotes.panel.seats,
+    quotes.panel.wholeTaxi,
+    collectSpot,
+    setPanelError,
+    t,
+  ]);
+  const onStopWatch = useCallback(() => {
+    void stopWatch(t).then((failed) => {
+      if (failed !== undefined) setPanelError({ text: failed, byLoop: false });
+    });
+  }, [setPanelError, t]);
+  const onGoVia = useCallback((via: string) => chooseDestination(via), [chooseDestination]);
+
+  useLinkParams((action) => {
+    if ('place' in action) {
+      const saved = savedPlaceFor(useSession.getState().places, action.place);
+      if (saved?.at) void goToSpot(saved.at, saved.address ?? undefined);
+      else if (saved?.stop) chooseDestination(saved.stop);
+      return;
+    }
+    switch (action.open) {
+      case 'stopVisible':
+        void stopVisible();
+        return;
+      case 'rides':
+        setSearchMode('destination');
+        return;
+      case 'send':
+        openSendRider();
+        return;
+      case 'visible':
+        openVisible();
+        return;
+    }
+  });
+  useGroupHandOver({
+    destination,
+    seats: quotes.panel.seats,
+    wholeTaxi: quotes.panel.wholeTaxi,
+    pickup: booking?.pickup ?? location,
+    setSeats,
+    setWholeTaxi: quotes.panel.onWholeTaxiChange,
+    openSearch,
+    request: () => requestTaxi(undefined, true),
+  });
+  useGoAgain({ destination, send, quoteKey: key, t, setDoor: setDoorChoice, chooseOption });
 
   const dropBegun = () => {
     // Leaving the search with no destination abandons a booking or parcel begun on the card.
@@ -426,7 +533,7 @@ export function Home() {
       setRider(undefined);
       setSearchMode('destination');
     } else if (searchMode === 'visible') {
-      setSearchMode(undefined);
+      pickVisibleDestination(name);
     } else {
       chooseDestination(
         name,
@@ -436,6 +543,7 @@ export function Home() {
   };
   const pickPlace = (place: { name?: string; lat: number; lng: number }) => {
     if (searchMode === 'destination') void goToSpot(place, place.name);
+    else if (searchMode === 'visible') void pickVisibleSpot(place, place.name);
     else setSearchMode(undefined);
   };
 
@@ -495,7 +603,8 @@ export function Home() {
   const pickWhereTo = (point: LatLng, name?: string | null) => {
     const forBeacon = pickers.whereToForBeacon;
     closeWhereTo();
-    if (!forBeacon) void goToSpot(point, name ?? undefined);
+    if (forBeacon) void pickVisibleSpot(point, name ?? undefined);
+    else void goToSpot(point, name ?? undefined);
   };
 
   const backToStart = useCallback(() => {
@@ -507,6 +616,15 @@ export function Home() {
     setPanelError(undefined);
     ride.setRequest(undefined);
   }, [forgetQuotes, setPanelError]);
+
+  useBackButton(focused, (action) => {
+    if (action === 'start') return backToStart();
+    // Booking and parcel stay: the search opens again for the same rider or parcel.
+    useRide.getState().setDestination(undefined);
+    forgetQuotes();
+    setPanelError(undefined);
+    setSearchMode('destination');
+  });
 
   const tripDone = useCallback(() => {
     void refreshMe().then(setNoShows);
@@ -639,6 +757,10 @@ export function Home() {
             {...quotes.panel}
             requesting={requesting}
             onRequest={onRequest}
+            watching={watch?.destination === destination}
+            onWatch={onWatch}
+            onStopWatch={onStopWatch}
+            onGoVia={onGoVia}
           />
         ) : (
           <StartPanel
@@ -648,16 +770,16 @@ export function Home() {
             location={location}
             launched={launched}
             focused={focused}
-            visibleBusy={false}
+            visibleBusy={visible.busy}
             suggestions={suggestions}
             area={area}
             fit={fit}
             onWhereTo={openSearch}
             onPinOnMap={openWhereToPin}
             onSend={openSendRider}
-            onOpenVisible={nothing}
-            onRequestFromVisible={nothing}
-            onStopVisible={nothing}
+            onOpenVisible={onOpenVisible}
+            onRequestFromVisible={requestFromVisible}
+            onStopVisible={onStopVisible}
             onGoToSpot={onGoToSpot}
             onChooseDestination={chooseStop}
             onBookForSomeone={openRideRider}
@@ -692,6 +814,17 @@ export function Home() {
         onPick={pickWhereTo}
       />
       <PayRequestPrompt />
+      <VisibleSheet
+        {...visible.sheet}
+        // The sheet steps aside for the search and the pin it opens, and shows again after.
+        visible={visible.sheet.open && searchMode === undefined && !pickers.whereTo}
+        onChangeDestination={() => setSearchMode('visible')}
+      />
+      <TaxiAlarm
+        destination={watchFound?.destination ? watchFound.destination : null}
+        onSee={seeWatchedTaxi}
+        onLater={notNow}
+      />
       <PinPicker
         visible={pickers.door}
         start={startAt(door?.at, heldPoint, location)}

@@ -54,6 +54,9 @@ async function show(props: Partial<QuotePanelProps> = {}) {
     onCancelSend: jest.fn(),
     onSendPayer: jest.fn(),
     onDeclare: jest.fn(),
+    onWatch: jest.fn(),
+    onStopWatch: jest.fn(),
+    onGoVia: jest.fn(),
   };
   await inFrame(
     <QuotePanel
@@ -66,6 +69,7 @@ async function show(props: Partial<QuotePanelProps> = {}) {
       fromName="Your location"
       requesting={false}
       declared={false}
+      watching={false}
       {...calls}
       {...props}
     />,

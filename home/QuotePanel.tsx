@@ -4,7 +4,7 @@ import { useT } from '../i18n/useT';
 import type { Translator } from '../i18n/translate';
 import { MapPinIcon } from '../maps/PlaceIcon';
 import { OffRouteSigns } from '../maps/OffRouteSigns';
-import type { Booking, Parcel, ParcelPayer } from '../services/records';
+import type { Booking, Parcel, ParcelPayer, Quote } from '../services/records';
 import { Button } from '../ui/Button';
 import { choiceRow, choiceRowOn } from '../ui/choiceRow';
 import { formatRand } from '../ui/format';
@@ -16,6 +16,7 @@ import { Tap } from '../ui/Tap';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
 import type { SpotChoice } from './homeRules';
 import { HeldCard } from './HeldCard';
+import { OtherWays } from './OtherWays';
 import { ParcelBlock, ParcelCard } from './ParcelCard';
 import {
   type AmountInput,
@@ -26,6 +27,7 @@ import {
   isAppPaid,
   isEHailing,
   optionAmounts,
+  quoteHint,
   type Quotes,
   type RideOption,
   rowPrice,
@@ -69,6 +71,10 @@ export type QuotePanelProps = {
   onCancelSend: () => void;
   onSendPayer: (payer: ParcelPayer, id?: string) => void;
   onDeclare: (ticked: boolean) => void;
+  watching: boolean;
+  onWatch: () => void;
+  onStopWatch: () => void;
+  onGoVia: (via: string) => void;
 };
 
 const useStyles = makeStyles((c) => ({
@@ -325,6 +331,25 @@ function requestLook(props: QuotePanelProps, total: number | undefined, t: Trans
   };
 }
 
+/** The chosen option came back without a taxi: why, and the other ways. */
+function NoTaxi({ quote, ...props }: QuotePanelProps & { quote: Quote }) {
+  const t = useT();
+  const hint = quoteHint(quote, props.destination, t);
+  return (
+    <>
+      <Notice tone="brand" icon={hint.icon} text={hint.text} />
+      <OtherWays
+        quote={quote}
+        destination={props.destination}
+        onGoVia={props.onGoVia}
+        watching={props.watching}
+        onWatch={props.onWatch}
+        onStopWatch={props.onStopWatch}
+      />
+    </>
+  );
+}
+
 /** The destination's options, prices and taxis, and the request: all from Home's inputs. */
 export function QuotePanel(props: QuotePanelProps) {
   const t = useT();
@@ -397,6 +422,7 @@ export function QuotePanel(props: QuotePanelProps) {
       ) : null}
       <TaxiSummary quote={quote} />
       <TaxiList amounts={chosen} onChooseTaxi={props.onChooseTaxi} />
+      {quote && !firstOffer ? <NoTaxi {...props} quote={quote} /> : null}
       {error ? <Notice tone="red" icon="cloud-offline" text={error} /> : null}
       {send ? (
         <ParcelBlock

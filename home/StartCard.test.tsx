@@ -2,15 +2,18 @@ import '../test/personFakes';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocationProblem } from '../services/locationEngine';
-import type { AreaInfo, Passenger, SavedPlace, Taxi } from '../services/records';
+import type { AreaInfo, Beacon, Passenger, SavedPlace, Taxi } from '../services/records';
 import { useSession } from '../services/session';
 import { fakeOpenUrl, mockOpenUrl } from '../test/fakes/openUrl';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
 import { inFrame } from '../test/inFrame';
 import { StartCard, type StartCardProps } from './StartCard';
+import { resetVisibleTip } from './VisibleCard';
 
 jest.mock('../platform/router', () => mockRouter());
 jest.mock('../platform/openUrl', () => mockOpenUrl());
+// The coming parcels load and show on their own; their tests are theirs.
+jest.mock('../trip/ComingParcels', () => ({ ComingParcels: () => null }));
 
 const here = { lat: -25.875, lng: 29.235 };
 const taxi = (id: string, status: string) => ({ id, status }) as Taxi;
@@ -160,6 +163,44 @@ describe('StartCard', () => {
   ])('free taxis near: %#', async (nearby, text) => {
     await show({ nearby });
     expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  describe('visible to nearby taxis', () => {
+    const beacon = { destination: 'Bree', seats: 2, radiusM: 1000 } as Beacon;
+    const entry = () => screen.queryByRole('switch', { name: 'Be visible to nearby taxis' });
+    const tip = () => screen.queryByRole('button', { name: 'Be visible to nearby taxis' });
+
+    beforeEach(() => resetVisibleTip());
+
+    test.each<[string, Partial<StartCardProps>, boolean, boolean, boolean]>([
+      ['a position and no beacon: the switch and its tip', {}, true, true, false],
+      ['no position: neither', { location: undefined }, false, false, false],
+      ['a beacon: its card alone', { beacon }, false, false, true],
+      ['the launch not done: the switch without its tip', { launched: false }, true, false, false],
+      ['Home out of focus: the switch without its tip', { focused: false }, true, false, false],
+    ])('%s', async (_, props, switched, tipped, carded) => {
+      await show(props);
+      expect(entry() !== null).toBe(switched);
+      expect(tip() !== null).toBe(tipped);
+      expect(screen.queryByTestId('visible-card') !== null).toBe(carded);
+    });
+
+    test('the switch, the tip and the card’s buttons reach Home', async () => {
+      const first = await show();
+      await fireEvent.press(entry()!);
+      await fireEvent.press(tip()!);
+      expect(first.calls.onOpenVisible).toHaveBeenCalledTimes(2);
+      await first.rendered.unmount();
+      const { calls } = await show({ beacon });
+      await fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Request a ride' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Stop being visible' }));
+      expect(
+        [calls.onOpenVisible, calls.onRequestFromVisible, calls.onStopVisible].map(
+          (f) => f.mock.calls.length,
+        ),
+      ).toEqual([1, 1, 1]);
+    });
   });
 
   test('without a position the card is finding it', async () => {

@@ -9,6 +9,7 @@ import type { LocationProblem } from '../services/locationEngine';
 import { placeKey, placeName } from '../services/places';
 import type { AreaInfo, Beacon, SavedPlace, Taxi } from '../services/records';
 import { useSession } from '../services/session';
+import { ComingParcels } from '../trip/ComingParcels';
 import { Ionicons } from '../ui/icons';
 import { MinibusFront } from '../ui/MinibusFront';
 import { Notice } from '../ui/Notice';
@@ -20,6 +21,7 @@ import { PlaceIcon } from '../maps/PlaceIcon';
 import { greeting } from './refreshMe';
 import { Service, type ServiceFit } from './Service';
 import { SuggestionRow } from './SuggestionRow';
+import { VisibleButton, VisibleCard, VisibleTip } from './VisibleCard';
 import { WhereTo } from './WhereTo';
 
 /** From this many no-shows today the card warns. */
@@ -84,6 +86,8 @@ const useStyles = makeStyles((c) => ({
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  whereRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  whereTo: { flex: 1 },
 }));
 
 function Headline() {
@@ -228,14 +232,15 @@ function NearbyLine({ location, nearby }: Pick<StartCardProps, 'location' | 'nea
 type Everything = Omit<StartCardProps, 'nearby'>;
 
 // Drawn again only when its own props change: a nearby event redraws the nearby line alone.
-const AboveNearby = memo(function AboveNearby(props: Everything) {
-  const { problem, noShows, area, fit, suggestions, onWhereTo, onChooseDestination } = props;
+const AboveBeacon = memo(function AboveBeacon(props: Everything) {
+  const { problem, noShows, fit, onWhereTo } = props;
   const t = useT();
   const styles = useStyles();
   const c = useColors();
   return (
     <>
       <Headline />
+      <ComingParcels />
       <View style={styles.services}>
         <Service
           art={<MinibusFront size={SERVICE_ART} />}
@@ -273,7 +278,26 @@ const AboveNearby = memo(function AboveNearby(props: Everything) {
       {noShows >= NO_SHOW_WARN_AT ? (
         <Notice icon="hourglass" text={t('home.noShowWarning', { n: noShows })} still />
       ) : null}
-      <WhereTo onPress={onWhereTo} onMap={props.onPinOnMap} />
+      <VisibleTip
+        show={!props.beacon && props.location !== undefined && props.launched && props.focused}
+        onPress={props.onOpenVisible}
+      />
+      <View style={styles.whereRow}>
+        <View style={styles.whereTo}>
+          <WhereTo onPress={onWhereTo} onMap={props.onPinOnMap} />
+        </View>
+        {!props.beacon && props.location ? <VisibleButton onPress={props.onOpenVisible} /> : null}
+      </View>
+    </>
+  );
+});
+
+// Below the beacon's card, which alone of the card's top hears the nearby taxis.
+const BelowBeacon = memo(function BelowBeacon(props: Everything) {
+  const { suggestions, onChooseDestination } = props;
+  const t = useT();
+  return (
+    <>
       <SavedPlaces onGoToSpot={props.onGoToSpot} onChooseDestination={onChooseDestination} />
       {suggestions.map(({ name }) => (
         <SuggestionRow
@@ -284,7 +308,7 @@ const AboveNearby = memo(function AboveNearby(props: Everything) {
           onPress={() => onChooseDestination(name)}
         />
       ))}
-      <Popular area={area} onChooseDestination={onChooseDestination} />
+      <Popular area={props.area} onChooseDestination={onChooseDestination} />
       <SuggestionRow
         icon="people-outline"
         title={t('rider.button')}
@@ -318,9 +342,22 @@ const Territory = memo(function Territory({ area }: { area?: AreaInfo }) {
 /** The first panel of Home: greeting, services, "Where to?" and one-tap destinations. */
 export function StartCard({ nearby, ...props }: StartCardProps) {
   const styles = useStyles();
+  const { beacon } = props;
   return (
     <View style={styles.card}>
-      <AboveNearby {...props} />
+      <AboveBeacon {...props} />
+      {beacon ? (
+        <VisibleCard
+          beacon={beacon}
+          taxis={nearby}
+          me={props.location}
+          stopping={props.visibleBusy}
+          onRequest={props.onRequestFromVisible}
+          onStop={props.onStopVisible}
+          onChange={props.onOpenVisible}
+        />
+      ) : null}
+      <BelowBeacon {...props} />
       <NearbyLine location={props.location} nearby={nearby} />
       <Territory area={props.area} />
     </View>

@@ -1,9 +1,11 @@
+import { makeTranslator } from '../i18n/translate';
 import type { AppFees, Booking, Offer, Parcel, Quote } from '../services/records';
 import {
   chosenOffer,
   fareBoxAmount,
   offersShown,
   optionAmounts,
+  quoteHint,
   type AmountInput,
   type Quotes,
   rowPrice,
@@ -288,5 +290,32 @@ describe('shownQuotes', () => {
 
   test('no reply shows nothing', () => {
     expect(shownQuotes(undefined, 'a', 'b')).toEqual({});
+  });
+});
+
+describe('quoteHint', () => {
+  const t = makeTranslator('en');
+  test.each<[string, Quote['hintCode'], string, string]>([
+    [
+      'no code',
+      undefined,
+      'information-circle',
+      'No available taxis on the way right now. Try again in a minute.',
+    ],
+    [
+      'at a rank',
+      'at_rank',
+      'people',
+      'You’re at the taxi rank. Join the queue there. Vamzo is for roadside pickups.',
+    ],
+    [
+      'too far',
+      'too_far',
+      'information-circle',
+      'No taxi going to Bree passes within walking distance of you.',
+    ],
+    ['a code without a text', 'closed_today' as Quote['hintCode'], 'information-circle', ''],
+  ])('%s', (_, hintCode, icon, text) => {
+    expect(quoteHint({ offers: [], hintCode }, 'Bree', t)).toEqual({ icon, text });
   });
 });

@@ -2,6 +2,8 @@ import { appPrice } from '../domain';
 import type { IconName } from '../ui/icons';
 import type { Booking, Offer, Parcel, Quote } from '../services/records';
 import { formatRand } from '../ui/format';
+import { hintKey } from '../i18n/families';
+import type { Translator } from '../i18n/translate';
 
 /** The plain ride, and the three e-hailing ways: from the gate, to the door, door to door. */
 export type RideOption = 'normal' | 'collect' | 'deliver' | 'both';
@@ -188,4 +190,16 @@ export function taxiRowAmount(a: AmountInput, offer: Offer): number | undefined 
       : offer.fareCents * a.seats;
   if (plain === undefined || !isAppPaid(a)) return plain;
   return inAppOf(plain, a.quote) ?? plain;
+}
+
+/** Why a quote has no taxi: the people glyph at a rank, else the information glyph. */
+export function quoteHint(
+  quote: Quote,
+  destination: string,
+  t: Translator,
+): { icon: IconName; text: string } {
+  return {
+    icon: quote.hintCode === 'at_rank' ? 'people' : 'information-circle',
+    text: t(hintKey(quote.hintCode), { destination }),
+  };
 }

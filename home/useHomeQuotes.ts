@@ -112,7 +112,10 @@ export function useHomeQuotes(input: HomeQuotesInput) {
     [quoteKey, door, openDoor],
   );
 
-  const panel: Omit<QuotePanelProps, 'destination' | 'requesting' | 'onRequest'> = {
+  const panel: Omit<
+    QuotePanelProps,
+    'destination' | 'requesting' | 'onRequest' | 'watching' | 'onWatch' | 'onStopWatch' | 'onGoVia'
+  > = {
     seats: effective,
     wholeTaxi,
     quotes,

@@ -26,6 +26,17 @@ jest.mock('../platform/router', () =>
 jest.mock('../platform/openUrl', () =>
   jest.requireActual<typeof import('./fakes/openUrl')>('./fakes/openUrl').mockOpenUrl(),
 );
+jest.mock('../platform/backButton', () =>
+  jest.requireActual<typeof import('./fakes/backButton')>('./fakes/backButton').mockBackButton(),
+);
+jest.mock('../platform/notifications', () =>
+  jest
+    .requireActual<typeof import('./fakes/notifications')>('./fakes/notifications')
+    .mockNotifications(),
+);
+jest.mock('../platform/vibration', () =>
+  jest.requireActual<typeof import('./fakes/vibration')>('./fakes/vibration').mockVibration(),
+);
 jest.mock('../services/locationEngine', () => ({ useLocationEngine: () => ({}) }));
 jest.mock('../services/api', () => ({
   api: {
@@ -36,6 +47,13 @@ jest.mock('../services/api', () => ({
     offers: jest.fn(),
     requestRide: jest.fn(),
     cancelRequest: jest.fn(),
+    setBeacon: jest.fn(),
+    clearBeacon: jest.fn(),
+    watch: jest.fn(),
+    stopWatching: jest.fn(),
+    tripStops: jest.fn(() => Promise.resolve([])),
+    // The start card's coming parcels load on their own; none come unless a test says so.
+    incomingParcels: jest.fn(() => Promise.resolve([])),
     placeNear: jest.fn(),
     walk: jest.fn(),
   },
@@ -51,6 +69,11 @@ export const homeServer = jest.requireMock<{
     | 'offers'
     | 'requestRide'
     | 'cancelRequest'
+    | 'setBeacon'
+    | 'clearBeacon'
+    | 'watch'
+    | 'stopWatching'
+    | 'incomingParcels'
     | 'placeNear'
     | 'walk',
     jest.Mock

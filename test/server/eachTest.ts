@@ -24,6 +24,17 @@ export function serverForEachTest(): () => FakeServer {
   };
 }
 
+/** Signs a returning passenger in on the fake server and holds their token, as the app would. */
+export function signInOn(server: FakeServer, name: string, phone: string): string {
+  server.world.addReturning(name, phone);
+  server.world.sendCode(phone, 'sms');
+  const { token } = server.world.verifyCode(phone, server.world.lastCode(phone)) as {
+    token: string;
+  };
+  useSession.setState({ token, locked: false });
+  return token;
+}
+
 /** Runs one of the fake server's test controls for the person of `phone`; answers its JSON. */
 export async function fakeControl<T = Record<string, unknown>>(
   server: FakeServer,

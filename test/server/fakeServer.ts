@@ -27,9 +27,11 @@ import {
   paymentsOf,
   servePayPage,
 } from './payments';
+import { INCOMING_ROUTES, incomingControl } from './incoming';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { CHAT_ROUTES, chatControl } from './tripChat';
 import { TRIP_ROUTES, tripControl, tripsOf } from './trips';
+import { eventControl, VISIBLE_ROUTES, visibleOf } from './visible';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
 /** One REST call as the fake server received it. */
@@ -155,7 +157,8 @@ const ROUTES: Route[] = [
       const passenger = me(call, world);
       const parts = home.me.get(passenger.id);
       const payRequests = parts?.payRequests ?? payRequestsOf(world, passenger.id);
-      return meReply(passenger, familyOf(world, passenger), { ...parts, payRequests });
+      const watch = parts?.watch ?? visibleOf(world).watches.get(passenger.id);
+      return meReply(passenger, familyOf(world, passenger), { ...parts, payRequests, watch });
     },
   },
   {
@@ -226,7 +229,6 @@ const ROUTES: Route[] = [
   // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
-  { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
   { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
   { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
   {
@@ -279,7 +281,10 @@ const ROUTES: Route[] = [
     answer: (c, _, ranks) => rankDetail(ranks, decodeURIComponent(c.path.slice(7)), c.query),
   },
   { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
-  { op: 'beacon', method: 'GET', pattern: /^\/beacon$/, answer: mine(null) },
+  ...VISIBLE_ROUTES.map((route): Route => ({
+    ...route,
+    answer: (call, world, _r, places) => route.answer(call, world, places.stops),
+  })),
   {
     op: 'offers',
     method: 'POST',
@@ -288,6 +293,7 @@ const ROUTES: Route[] = [
       quoteOffers(call, world, { stops: places.stops, nearby: home.nearby }),
   },
   ...PAYMENT_ROUTES,
+  ...INCOMING_ROUTES,
   ...HOUSEHOLD_ROUTES,
   ...REQUEST_ROUTES.map((route): Route => ({
     ...route,
@@ -485,6 +491,18 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         server.emit(...event),
       );
       if (chatted) return sendJson(res, 200, chatted.json);
+      const incomingChange = incomingControl(world, call.path, phone, call.body);
+      if (incomingChange) {
+        for (const { name, payload } of incomingChange.events) {
+          server.emit(name, payload.payload, payload.passengerId);
+        }
+        return sendJson(res, 200, incomingChange.json);
+      }
+      const sent = eventControl(world, call.path, phone, call.body);
+      if (sent) {
+        server.emit(sent.event, sent.payload, sent.passengerId);
+        return sendJson(res, 200, {});
+      }
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
         if (changed.event) server.emit('request', changed.event.payload, changed.event.passengerId);

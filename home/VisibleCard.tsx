@@ -1,0 +1,302 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { LatLng } from '../domain';
+import { useT } from '../i18n/useT';
+import type { Beacon, Taxi } from '../services/records';
+import { Button } from '../ui/Button';
+import { clockTime } from '../ui/format';
+import { Ionicons } from '../ui/icons';
+import { T } from '../ui/T';
+import { Tap } from '../ui/Tap';
+import { fixedColors, makeStyles, radius, space, useColors } from '../ui/theme';
+import { taxisNear } from './visibleRules';
+
+const ENTRY = 68;
+const ICON = 48;
+const DOT = 10;
+export const TIP_HEIGHT = 34;
+/** The start card's gap between rows, which a closed tip gives back. */
+const CARD_GAP = space.md;
+/** How long the tip stays before it closes for the rest of the run. */
+export const TIP_MS = 5000;
+const TIP_OPEN_MS = 220;
+const TIP_CLOSE_MS = 200;
+const TIP_WIDTH = 260;
+const TIP_ARROW = 8;
+const TIP_ARROW_RIGHT = 28;
+const CROSS_HIT = 12;
+const PULSE_MS = 1600;
+const PULSE_OPACITY = 0.6;
+const PULSE_GROWTH = 0.45;
+
+const useStyles = makeStyles((c) => ({
+  entry: {
+    width: ENTRY,
+    height: ENTRY,
+    borderRadius: radius.lg,
+    backgroundColor: c.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tipRow: { alignItems: 'flex-end', overflow: 'visible' },
+  bubble: {
+    maxWidth: TIP_WIDTH,
+    height: TIP_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    backgroundColor: c.navy,
+  },
+  tipText: { color: c.white, fontWeight: '700', fontSize: 14 },
+  arrow: {
+    position: 'absolute',
+    bottom: -TIP_ARROW,
+    right: TIP_ARROW_RIGHT,
+    width: 0,
+    height: 0,
+    borderLeftWidth: TIP_ARROW,
+    borderRightWidth: TIP_ARROW,
+    borderTopWidth: TIP_ARROW,
+    borderLeftColor: fixedColors.clear,
+    borderRightColor: fixedColors.clear,
+    borderTopColor: c.navy,
+  },
+  card: {
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: c.brand,
+    backgroundColor: c.card,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  icon: {
+    width: ICON,
+    height: ICON,
+    borderRadius: ICON / 2,
+    backgroundColor: c.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    position: 'absolute',
+    width: ICON,
+    height: ICON,
+    borderRadius: ICON / 2,
+    backgroundColor: c.brand,
+  },
+  words: { flex: 1, gap: 2 },
+  title: { fontSize: 18, fontWeight: '800', color: c.text },
+  going: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: c.bg,
+  },
+  bold: { fontWeight: '700', color: c.text },
+  change: { fontWeight: '700', color: c.brandDark },
+  near: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+}));
+
+/** The switch beside "Where to?" that starts being visible to nearby taxis. */
+export function VisibleButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
+  const c = useColors();
+  const styles = useStyles();
+  return (
+    <Tap
+      onPress={onPress}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: false }}
+      aria-checked={false}
+      accessibilityLabel={t('visible.isOff')}
+      accessibilityHint={t('visible.entrySub')}
+      style={({ pressed }) => [styles.entry, pressed && { opacity: 0.8 }]}
+    >
+      <Ionicons name="radio-outline" size={32} color={c.brandDark} />
+    </Tap>
+  );
+}
+
+// Once closed, the tip stays closed until the app starts anew; nothing stores it.
+let tipClosed = false;
+
+/** Forgets that the tip was shown, as a new start of the app does. */
+export function resetVisibleTip(): void {
+  tipClosed = false;
+}
+
+/** The hint bubble over the visible switch: 5000 ms, once per run of the app. */
+export function VisibleTip({ show, onPress }: { show: boolean; onPress: () => void }) {
+  const t = useT();
+  const c = useColors();
+  const styles = useStyles();
+  const [closed, setClosed] = useState(tipClosed);
+  const wanted = show && !closed;
+  const [drawn, setDrawn] = useState(wanted);
+  if (wanted && !drawn) setDrawn(true);
+  const open = useSharedValue(0);
+
+  const close = () => {
+    tipClosed = true;
+    setClosed(true);
+  };
+
+  // A spell of being wanted that breaks off early leaves the flag alone: the next one starts
+  // a fresh 5000 ms.
+  useEffect(() => {
+    if (!wanted) return;
+    const timer = setTimeout(() => {
+      tipClosed = true;
+      setClosed(true);
+    }, TIP_MS);
+    return () => clearTimeout(timer);
+  }, [wanted]);
+
+  useEffect(() => {
+    if (wanted) {
+      open.value = withTiming(1, { duration: TIP_OPEN_MS, easing: Easing.out(Easing.quad) });
+      return;
+    }
+    open.value = withTiming(
+      0,
+      { duration: TIP_CLOSE_MS, easing: Easing.in(Easing.quad) },
+      (done) => {
+        if (done) scheduleOnRN(setDrawn, false);
+      },
+    );
+  }, [wanted, open]);
+
+  const look = useAnimatedStyle(() => ({
+    height: TIP_HEIGHT * open.value,
+    opacity: open.value,
+    marginBottom: 4 * open.value - CARD_GAP,
+  }));
+  if (!drawn) return null;
+  return (
+    <Animated.View style={[styles.tipRow, look]}>
+      <View style={styles.bubble}>
+        <Tap onPress={onPress} accessibilityRole="button" accessibilityLabel={t('visible.isOff')}>
+          <T style={styles.tipText} numberOfLines={1}>
+            {t('visible.isOff')}
+          </T>
+        </Tap>
+        <Tap
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          hitSlop={CROSS_HIT}
+        >
+          <Ionicons name="close" size={16} color={c.white} />
+        </Tap>
+        <View style={styles.arrow} />
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The ring that swells and fades behind the card's icon, for as long as the card shows. */
+export function Pulse() {
+  const styles = useStyles();
+  const value = useSharedValue(0);
+  useEffect(() => {
+    value.value = withRepeat(
+      withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.quad) }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(value);
+  }, [value]);
+  const look = useAnimatedStyle(() => ({
+    opacity: PULSE_OPACITY * (1 - value.value),
+    transform: [{ scale: 1 + PULSE_GROWTH * value.value }],
+  }));
+  return <Animated.View pointerEvents="none" style={[styles.ring, look]} />;
+}
+
+export type VisibleCardProps = {
+  beacon: Beacon;
+  taxis: readonly Taxi[];
+  me?: LatLng;
+  stopping: boolean;
+  onRequest: () => void;
+  onStop: () => void;
+  onChange: () => void;
+};
+
+/** The beacon while it runs: until when, where to, how many, the taxis near, request or stop. */
+export function VisibleCard({
+  beacon,
+  taxis,
+  me,
+  stopping,
+  onRequest,
+  onStop,
+  onChange,
+}: VisibleCardProps) {
+  const t = useT();
+  const c = useColors();
+  const styles = useStyles();
+  const near = taxisNear(taxis, me, beacon.radiusM);
+  const where = beacon.dropoff?.name || beacon.destination || '';
+  return (
+    <View style={styles.card} testID="visible-card">
+      <View style={styles.head}>
+        <View style={styles.icon}>
+          <Pulse />
+          <Ionicons name="radio" size={26} color={c.white} />
+        </View>
+        <View style={styles.words}>
+          <T style={styles.title}>{t('visible.isOn')}</T>
+          {beacon.expiresAt != null ? (
+            <T variant="small">{t('visible.until', { time: clockTime(beacon.expiresAt) })}</T>
+          ) : null}
+        </View>
+      </View>
+      <Tap
+        onPress={onChange}
+        accessibilityRole="button"
+        accessibilityLabel={t('visible.change')}
+        style={styles.going}
+      >
+        <Ionicons name="flag" size={22} color={c.brandDark} />
+        <View style={styles.words}>
+          <T style={styles.bold} numberOfLines={1}>
+            {where}
+          </T>
+          <T variant="small">{t.plural('visible.people', beacon.seats ?? 1)}</T>
+        </View>
+        <T style={styles.change}>{t('visible.change')}</T>
+      </Tap>
+      <View style={styles.near}>
+        <View style={[styles.dot, { backgroundColor: near > 0 ? c.brand : c.grey }]} />
+        <T variant="small">
+          {near > 0 ? t.plural('visible.taxisNear', near) : t('visible.noTaxisNear')}
+        </T>
+      </View>
+      <Button title={t('visible.request')} icon="car" onPress={onRequest} />
+      <Button
+        title={t('visible.stop')}
+        icon="eye-off"
+        variant="secondary"
+        onPress={onStop}
+        loading={stopping}
+      />
+    </View>
+  );
+}
