@@ -108,7 +108,10 @@ export function activeChips(f: TripFilters, t: Translator): ActiveChipSpec[] {
     if (value === NO_FILTERS[group.field]) continue;
     const option = (group.options as Option<string>[]).find((o) => o.value === value);
     if (!option) continue;
-    chips.push({ text: t(option.label), without: { ...f, [group.field]: NO_FILTERS[group.field] } });
+    chips.push({
+      text: t(option.label),
+      without: { ...f, [group.field]: NO_FILTERS[group.field] },
+    });
   }
   const { from, to } = f;
   if (from != null || to != null) {

@@ -37,7 +37,8 @@ export function monthOf(time: number, t: Translator): { key: string; label: stri
 
 export function rowKey(row: HistoryRow): string {
   if ('recent' in row) return `recent-${row.recent.id}`;
-  if ('recentParcel' in row) return `recent-${row.recentParcel.trackingPath ?? row.recentParcel.token}`;
+  if ('recentParcel' in row)
+    return `recent-${row.recentParcel.trackingPath ?? row.recentParcel.token}`;
   if ('month' in row) return row.key;
   if ('trip' in row) return row.trip.id;
   return row.parcel.trackingPath ?? row.parcel.token;
@@ -83,9 +84,7 @@ export function withFirstPage(held: TripPages, page: readonly Trip[], query: str
   const end = lastCreatedAt(page);
   if (more && end != null && held.query === query && held.trips) {
     const onPage = new Set(page.map((trip) => trip.id));
-    const below = held.trips.filter(
-      (trip) => !onPage.has(trip.id) && (trip.createdAt ?? 0) <= end,
-    );
+    const below = held.trips.filter((trip) => !onPage.has(trip.id) && (trip.createdAt ?? 0) <= end);
     if (below.length > 0) return { trips: [...page, ...below], more: held.more, query };
   }
   return { trips: [...page], more, query };
