@@ -88,66 +88,69 @@ function OpenSheet({ filters, total, countFor, onClose, onApply }: FilterSheetPr
   const pick = (side: DateSide) => setAsking({ side, ask: dateBounds(side, pending, Date.now()) });
 
   return (
-    <ModalSheet onClose={onClose} closeLabel={t('common.close')} testID="filter-sheet">
-      <View style={styles.head}>
-        <T variant="heading" accessibilityRole="header">
-          {t('filter.title')}
-        </T>
-        {filtersOn(pending) > 0 ? (
-          <Pressable accessibilityRole="button" onPress={() => setPending(NO_FILTERS)}>
-            <Text style={styles.clear}>{t('filter.clear')}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      {FILTER_GROUPS.map((group) => (
-        <View key={group.field} style={styles.group}>
-          <T variant="label">{t(group.label)}</T>
-          <View style={styles.chips} accessibilityRole="radiogroup">
-            {optionsOf(group).map(({ value, label }) => {
-              const chosen = pending[group.field] === value && !(group.field === 'when' && dated);
-              const choose = () =>
-                setPending((p) =>
-                  group.field === 'when'
-                    ? { ...p, when: value as TripFilters['when'], from: undefined, to: undefined }
-                    : { ...p, [group.field]: value },
+    <>
+      <ModalSheet onClose={onClose} closeLabel={t('common.close')} testID="filter-sheet">
+        <View style={styles.head}>
+          <T variant="heading" accessibilityRole="header">
+            {t('filter.title')}
+          </T>
+          {filtersOn(pending) > 0 ? (
+            <Pressable accessibilityRole="button" onPress={() => setPending(NO_FILTERS)}>
+              <Text style={styles.clear}>{t('filter.clear')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        {FILTER_GROUPS.map((group) => (
+          <View key={group.field} style={styles.group}>
+            <T variant="label">{t(group.label)}</T>
+            <View style={styles.chips} accessibilityRole="radiogroup">
+              {optionsOf(group).map(({ value, label }) => {
+                const chosen = pending[group.field] === value && !(group.field === 'when' && dated);
+                const choose = () =>
+                  setPending((p) =>
+                    group.field === 'when'
+                      ? { ...p, when: value as TripFilters['when'], from: undefined, to: undefined }
+                      : { ...p, [group.field]: value },
+                  );
+                return (
+                  <Tap
+                    key={value}
+                    accessibilityRole="radio"
+                    accessibilityLabel={t(label)}
+                    accessibilityState={{ checked: chosen }}
+                    onPress={choose}
+                    style={[styles.chip, chosen && styles.chosen]}
+                  >
+                    <Text style={[styles.chipText, chosen && styles.chosenText]}>{t(label)}</Text>
+                  </Tap>
                 );
-              return (
-                <Tap
-                  key={value}
-                  accessibilityRole="radio"
-                  accessibilityLabel={t(label)}
-                  accessibilityState={{ checked: chosen }}
-                  onPress={choose}
-                  style={[styles.chip, chosen && styles.chosen]}
-                >
-                  <Text style={[styles.chipText, chosen && styles.chosenText]}>{t(label)}</Text>
-                </Tap>
-              );
-            })}
+              })}
+            </View>
+          </View>
+        ))}
+        <View style={styles.group}>
+          <T variant="label">{t('filter.dates')}</T>
+          <View style={styles.dates}>
+            <DateBox
+              label={t('filter.start')}
+              value={pending.from}
+              onPick={() => pick('start')}
+              onClear={() => setPending((p) => ({ ...p, from: undefined }))}
+            />
+            <DateBox
+              label={t('filter.end')}
+              value={pending.to}
+              onPick={() => pick('end')}
+              onClear={() => setPending((p) => ({ ...p, to: undefined }))}
+            />
           </View>
         </View>
-      ))}
-      <View style={styles.group}>
-        <T variant="label">{t('filter.dates')}</T>
-        <View style={styles.dates}>
-          <DateBox
-            label={t('filter.start')}
-            value={pending.from}
-            onPick={() => pick('start')}
-            onClear={() => setPending((p) => ({ ...p, from: undefined }))}
-          />
-          <DateBox
-            label={t('filter.end')}
-            value={pending.to}
-            onPick={() => pick('end')}
-            onClear={() => setPending((p) => ({ ...p, to: undefined }))}
-          />
-        </View>
-      </View>
-      <Button
-        title={showButtonTitle(countFor(pending), total, t)}
-        onPress={() => onApply(pending)}
-      />
+        <Button
+          title={showButtonTitle(countFor(pending), total, t)}
+          onPress={() => onApply(pending)}
+        />
+      </ModalSheet>
+      {/* Beside the sheet, not in it: the web build's dialog must stand above the sheet. */}
       {asking ? (
         <DateDialog
           ask={asking.ask}
@@ -168,7 +171,7 @@ function OpenSheet({ filters, total, countFor, onClose, onApply }: FilterSheetPr
           }}
         />
       ) : null}
-    </ModalSheet>
+    </>
   );
 }
 

@@ -45,7 +45,7 @@ export function DateDialog({
   const chosen = dayOf(text);
   const allowed = chosen !== undefined && (min === undefined || text >= min) && text <= max;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onDone(undefined)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => onDone(undefined)}>
       <View style={[styles.screen, { backgroundColor: colors.backdrop }]}>
         <View style={[styles.box, { backgroundColor: colors.card }]} accessibilityRole="none">
           <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
