@@ -43,8 +43,9 @@ test('the driver chat: a message, the driver’s answer, and Seen on reopening',
 
   await page.getByRole('textbox', { name: 'Write a message' }).fill('I’m at the blue gate');
   await send.click();
-  await expect(page.getByText('I’m at the blue gate')).toBeVisible();
+  // The input empties once the message is stored; then the text is the bubble's alone.
   await expect(page.getByRole('textbox', { name: 'Write a message' })).toHaveValue('');
+  await expect(page.getByText('I’m at the blue gate')).toBeVisible();
   await expect(page.getByText('I see you, two minutes.')).toBeVisible();
   await expect(page.getByLabel('Sent')).toHaveCount(1);
   await snap(page, 'chat-2-answered');

@@ -255,6 +255,16 @@ describe('Chat voice notes', () => {
     expect(fakeAudio.recordingAllowed).toBe(false);
   });
 
+  test('a second tap while the microphone opens starts no second recording', async () => {
+    fakeAudio.holdStart = true;
+    await inFrame(chat());
+    await record();
+    await record();
+    await act(async () => fakeAudio.finishStart());
+    expect(fakeAudio.recorders).toHaveLength(1);
+    expect(fakeAudio.live()).toHaveLength(1);
+  });
+
   test('an unreadable recording shows the general failure', async () => {
     await inFrame(chat());
     await record();

@@ -136,6 +136,10 @@ describe('sendTripMessage', () => {
 });
 
 describe('ChatSheet', () => {
+  // The list reports its first paint on a later frame; the frames stay still here.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   const sheet = (visible: boolean, over: Partial<Trip> = {}) => (
     <ChatSheet trip={{ ...trip, ...over }} visible={visible} onClose={jest.fn()} />
   );
@@ -154,6 +158,14 @@ describe('ChatSheet', () => {
     await screen.rerender(framed(sheet(false)));
     await act(async () => useChat.getState().add(msg('m2', 'driver')));
     expect(useChat.getState().unread.t1).toBe(1);
+  });
+
+  test('closing leaves another trip’s open chat marked', async () => {
+    server.tripMessages.mockResolvedValue([]);
+    await inFrame(sheet(true));
+    await act(async () => useChat.getState().setOpen('t2'));
+    await screen.rerender(framed(sheet(false)));
+    expect(useChat.getState().openFor).toBe('t2');
   });
 
   test('offline with nothing held shows the error, and Try again loads anew', async () => {

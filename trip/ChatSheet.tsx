@@ -41,7 +41,8 @@ export function ChatSheet({ trip, visible, onClose }: ChatSheetProps) {
     });
     return () => {
       current = false;
-      useChat.getState().setOpen(undefined);
+      // Another chat may have been opened since; only this trip's mark is taken away.
+      if (useChat.getState().openFor === id) useChat.getState().setOpen(undefined);
     };
     // A change of language needs no new load.
     // eslint-disable-next-line react-hooks/exhaustive-deps

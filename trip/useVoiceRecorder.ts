@@ -54,6 +54,7 @@ export function useVoiceRecorder({
   }>({});
   // Raised whenever the screen drops its recording, so a start still under way stops at once.
   const generation = useRef(0);
+  const starting = useRef(false);
   const [recording, setRecording] = useState(false);
   const [elapsedMs, setElapsedMs] = useState(0);
   const latest = useRef({ t, setError, send });
@@ -119,7 +120,7 @@ export function useVoiceRecorder({
     [mounted],
   );
 
-  const start = useCallback(async () => {
+  const open = useCallback(async () => {
     const { t: tr, setError: show } = latest.current;
     show(undefined);
     const mine = generation.current;
@@ -157,6 +158,17 @@ export function useVoiceRecorder({
       tick: setInterval(() => setElapsedMs(recorder.elapsedMs()), TICK_MS),
     };
   }, [beforeStart, mounted, stop]);
+
+  const start = useCallback(async () => {
+    // A second tap while the permission is asked or the microphone opens starts nothing more.
+    if (starting.current || current.current) return;
+    starting.current = true;
+    try {
+      await open();
+    } finally {
+      starting.current = false;
+    }
+  }, [open]);
 
   useEffect(() => {
     if (!canWrite) drop();
