@@ -42,6 +42,8 @@ test('a parcel coming to the passenger shows on the start card, and is here afte
   await expect(here.getByText('1', { exact: true })).toBeVisible();
   await snap(page, 'home-links-2-parcel-here');
   await page.setViewportSize({ width: 360, height: 780 });
+  // The sheet lays itself out again for the narrower screen before the picture.
+  await expect.poll(async () => (await here.boundingBox())?.width ?? 360).toBeLessThan(360);
   await snap(page, 'home-links-2-parcel-here-360');
 
   await here.click();

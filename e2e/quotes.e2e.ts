@@ -46,7 +46,11 @@ test('a chosen stop shows its options with prices, the taxis, seats and a failed
   await snap(page, 'quotes-2-gate');
 
   const failed = await request.post('/__fake/script', {
-    data: { op: 'offers', answers: [{ status: 503, json: { error: 'Down', code: 'down' } }] },
+    data: {
+      phone,
+      op: 'offers',
+      answers: [{ status: 503, json: { error: 'Down', code: 'down' } }],
+    },
   });
   expect(failed.ok()).toBe(true);
   await expect(page.getByRole('alert')).toBeVisible({ timeout: 12_000 });

@@ -52,6 +52,7 @@ test('a request searches, widens, is stopped, finds no taxi, is refused and asks
 
   const refusal = 'This taxi rank is closed for the night.';
   await control('script', {
+    phone,
     op: 'requestRide',
     answers: [{ status: 409, json: { error: refusal, code: 'rank_closed' } }],
   });
@@ -75,6 +76,7 @@ test('a request searches, widens, is stopped, finds no taxi, is refused and asks
     },
   });
   await control('script', {
+    phone,
     op: 'requestRide',
     answers: [{ status: 402, json: { error: 'Pay first.', code: 'unpaid_trip' } }],
   });

@@ -39,8 +39,8 @@ import {
   type RecentSuggestion,
   type SpotChoice,
 } from './homeRules';
-import type { OptionHint } from './quoteRules';
 import { PickupReview } from './PickupReview';
+import { collects, type OptionHint } from './quoteRules';
 import { refreshMe } from './refreshMe';
 import { roadsideSpot } from './requestRules';
 import { RiderSheet, type PickupKind } from './RiderSheet';
@@ -442,7 +442,7 @@ export function Home() {
     const ride = useRide.getState();
     const pickup = ride.booking?.pickup ?? ride.location;
     if (!ride.destination || !pickup) return;
-    const gate = quotes.panel.option === 'collect' || quotes.panel.option === 'both';
+    const gate = collects(quotes.panel.option);
     setPanelError(undefined);
     void startWatch(
       {

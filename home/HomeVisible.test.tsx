@@ -35,6 +35,7 @@ const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const sheetShown = () => screen.queryByTestId('visible-sheet')?.props.visible === true;
 const search = () => mockHomePickers.search;
+const WHERE_TO = 'Move the map until the pin is where you’re going';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -126,6 +127,28 @@ describe('becoming visible', () => {
         buttons: [],
       });
     }
+  });
+
+  test('the search’s pin belongs to the set-up until its picker closes', async () => {
+    const pin = () => mockHomePickers.pins.findLast((p) => p.title === WHERE_TO);
+    await showHome(Home);
+    await press('Be visible to nearby taxis');
+    await act(async () => search()?.onMap?.());
+    expect(pin()?.visible).toBe(true);
+    await act(async () => pin()?.onPick({ ...clinic }, 'Clinic car park'));
+    await tick();
+    expect(sheetShown()).toBe(true);
+    expect(screen.getByText('Clinic car park')).toBeTruthy();
+    expect(useRide.getState().destination).toBeUndefined();
+    // Closed without a pick, the next pin is Home's own "where to" again.
+    await act(async () => screen.getByTestId('visible-sheet').props.onRequestClose());
+    expect(sheetShown()).toBe(false);
+    await press('Be visible to nearby taxis');
+    await act(async () => search()?.onMap?.());
+    await act(async () => pin()?.onClose());
+    await act(async () => pin()?.onPick({ ...clinic }, 'Clinic car park'));
+    await tick();
+    expect(useRide.getState().destination).toBe('Mbhoko Clinic');
   });
 
   test('of two quick picks only the later opens the sheet', async () => {

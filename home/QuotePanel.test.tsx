@@ -315,3 +315,55 @@ describe('a parcel', () => {
     expect(calls.onCancelSend).toHaveBeenCalled();
   });
 });
+
+describe('QuotePanel: other ways when the chosen option has no taxi', () => {
+  const twoLeg = { via: 'Bree', firstFareCents: 450, secondFareCents: 350, totalCents: 800 };
+  const watchButton = () => screen.queryByRole('button', { name: 'Tell me when a taxi comes' });
+
+  test('the two-taxi way with its fares goes via its stop; the watch is offered', async () => {
+    const calls = await show({ quotes: { normal: { offers: [], fallback: { twoLeg } } } });
+    expect(screen.getByText('Two taxis, changing at Bree')).toBeTruthy();
+    expect(
+      screen.getByText('To Bree for R4.50, then to KwaMhlanga for R3.50: R8.00 in all.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Take a taxi to Bree first' }));
+    expect(calls.onGoVia).toHaveBeenCalledWith('Bree');
+    await fireEvent.press(watchButton()!);
+    expect(calls.onWatch).toHaveBeenCalled();
+  });
+
+  test('without a fallback: the hint and the watch button alone', async () => {
+    await show({ quotes: { normal: { offers: [], hintCode: 'no_fare' } } });
+    expect(screen.getByText('There’s no fare to KwaMhlanga from here yet.')).toBeTruthy();
+    expect(screen.queryByText(/^Two taxis/)).toBeNull();
+    expect(watchButton()).toBeTruthy();
+  });
+
+  test('while watching: the line and its stop', async () => {
+    const calls = await show({ quotes: { normal: { offers: [] } }, watching: true });
+    expect(screen.getByText('We’ll ring when a taxi to KwaMhlanga comes.')).toBeTruthy();
+    expect(watchButton()).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    expect(calls.onStopWatch).toHaveBeenCalled();
+  });
+
+  test.each<[string, Partial<QuotePanelProps>]>([
+    ['before the quote', { quotes: {} }],
+    [
+      'with an offer, even while watching',
+      { quotes: { normal: { offers: [offer('a', 1500, 60)] } }, watching: true },
+    ],
+    [
+      'when the chosen option has offers and another has none',
+      {
+        quotes: { normal: { offers: [] }, collect: { offers: [offer('a', 2500, 60)] } },
+        option: 'collect',
+      },
+    ],
+  ])('none of it %s', async (_, props) => {
+    await show(props);
+    expect(watchButton()).toBeNull();
+    expect(screen.queryByText(/We’ll ring/)).toBeNull();
+    expect(screen.queryByText(/No available taxis/)).toBeNull();
+  });
+});

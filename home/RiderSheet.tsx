@@ -32,6 +32,8 @@ type SendNext = { purpose: 'send'; onNext: (parcel: Parcel) => void };
 export type RiderSheetProps = (RideNext | SendNext) & { visible: boolean; onClose: () => void };
 
 const BADGE = 44;
+/** The rider's fields stay this far above the keyboard, the Next button visible below them. */
+const FIELD_GAP = 200;
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
@@ -136,7 +138,7 @@ function WhoStep({ purpose, setWho, onClose, ...typed }: WhoStepProps) {
       <View style={styles.header}>
         <IconButton icon="close" label={t('common.close')} onPress={onClose} />
       </View>
-      <FormScroll contentContainerStyle={styles.body}>
+      <FormScroll contentContainerStyle={styles.body} gap={FIELD_GAP}>
         <T variant="title" accessibilityRole="header">
           {send ? t('send.title') : t('rider.title')}
         </T>

@@ -11,10 +11,8 @@ import { Pill } from '../ui/Pill';
 import { T } from '../ui/T';
 import { makeStyles, radius, space } from '../ui/theme';
 import { incomingWhere } from './incomingRules';
+import { CodeBox } from './ParcelCodes';
 import { PayForIncoming } from './PayForIncoming';
-
-const CODE_SIZE = 44;
-const CODE_SPACING = 8;
 
 const useStyles = makeStyles((c) => ({
   card: {
@@ -28,17 +26,6 @@ const useStyles = makeStyles((c) => ({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   who: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
-  codeBox: {
-    alignItems: 'center',
-    gap: space.xs,
-    padding: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.brand,
-    backgroundColor: c.brandSoft,
-  },
-  code: { fontSize: CODE_SIZE, fontWeight: '800', letterSpacing: CODE_SPACING, color: c.text },
-  codeSub: { textAlign: 'center' },
 }));
 
 export type IncomingParcelProps = {
@@ -87,13 +74,11 @@ export function IncomingParcel({ parcel, onChange }: IncomingParcelProps) {
       ) : null}
       {paid ? <Notice tone="brand" icon="checkmark-circle" text={t('incoming.paid')} /> : null}
       {parcel.dropoffCode ? (
-        <View style={styles.codeBox}>
-          <T variant="label">{t('incoming.code')}</T>
-          <T style={styles.code}>{parcel.dropoffCode}</T>
-          <T variant="small" style={styles.codeSub}>
-            {t('incoming.codeSub', { destination })}
-          </T>
-        </View>
+        <CodeBox
+          label={t('incoming.code')}
+          code={parcel.dropoffCode}
+          sub={t('incoming.codeSub', { destination })}
+        />
       ) : null}
       <Button
         compact

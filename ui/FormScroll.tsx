@@ -9,16 +9,24 @@ type FormScrollProps = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   bounces?: boolean;
+  /** The distance kept above the keyboard, where a form needs more than the usual. */
+  gap?: number;
 };
 
 /**
  * The scroll view of every form screen: the focused input stays `KEYBOARD_GAP` above the
  * keyboard, and taps reach the controls while the keyboard is up.
  */
-export function FormScroll({ children, contentContainerStyle, style, bounces }: FormScrollProps) {
+export function FormScroll({
+  children,
+  contentContainerStyle,
+  style,
+  bounces,
+  gap = KEYBOARD_GAP,
+}: FormScrollProps) {
   return (
     <KeyboardAwareScroll
-      bottomOffset={KEYBOARD_GAP}
+      bottomOffset={gap}
       keyboardShouldPersistTaps="handled"
       bounces={bounces}
       style={style}

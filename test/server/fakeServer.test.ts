@@ -120,6 +120,21 @@ test('a scripted answer goes first, then the server answers as before', async ()
   expect(server.calls.map((call) => call.op)).toEqual(['authMethods', 'authMethods', 'appStatus']);
 });
 
+test('a script given for one passenger waits for that passenger’s call', async () => {
+  server.world.addReturning('Thandi', PHONE);
+  server.world.addReturning('Sipho', '082 555 0202');
+  await loopbackFetch(`${server.url}/__fake/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: PHONE, op: 'myHires', answers: [{ json: [{ id: 'h1' }] }] }),
+  });
+  await signIn('082 555 0202');
+  expect(await api.myHires()).toEqual([]);
+  await signIn();
+  expect(await api.myHires()).toEqual([{ id: 'h1' }]);
+  expect(await api.myHires()).toEqual([]);
+});
+
 test('an expired sign-in is refused and sends the person to the welcome screen', async () => {
   server.world.addReturning('Thandi', PHONE);
   await signIn();

@@ -416,12 +416,26 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const places = options.places ?? demoPlaces();
   const home: FakeHome = { nearby: options.nearby ?? demoTaxis, me: new Map() };
   const calls: Call[] = [];
-  const scripts = new Map<string, Scripted[]>();
+  // A scripted answer given for one passenger waits for that passenger's call: browser tests
+  // side by side ask the same operations.
+  const scripts = new Map<string, { answer: Scripted; passengerId?: string }[]>();
+  const takeScripted = (call: Call): Scripted | undefined => {
+    const queue = scripts.get(call.op);
+    if (!queue?.length) return undefined;
+    let caller: string | undefined;
+    try {
+      caller = world.passengerSigned(call.authorization).id;
+    } catch {
+      caller = undefined;
+    }
+    const at = queue.findIndex((entry) => !entry.passengerId || entry.passengerId === caller);
+    return at < 0 ? undefined : queue.splice(at, 1)[0]?.answer;
+  };
   const sockets = new Set<Socket>();
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
 
   const answerCall = async (call: Call, route: Route | undefined, res: ServerResponse) => {
-    const scripted = scripts.get(call.op)?.shift();
+    const scripted = takeScripted(call);
     try {
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
@@ -476,7 +490,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         return sendJson(res, 200, callsOf(world, calls, String(call.query.get('op')), phone));
       }
       if (call.path === '/__fake/script' && Array.isArray(call.body.answers)) {
-        server.script(String(call.body.op), ...(call.body.answers as Scripted[]));
+        const op = String(call.body.op);
+        const passengerId = phone ? world.passengerOf(phone)?.id : undefined;
+        const answers = (call.body.answers as Scripted[]).map((answer) => ({
+          answer,
+          passengerId,
+        }));
+        scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
         return sendJson(res, 200, {});
       }
       const moved = tripControl(world, places.stops, call.path, phone, call.body);
@@ -600,7 +620,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     home,
     calls,
     script(op, ...answers) {
-      scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
+      scripts.set(op, [...(scripts.get(op) ?? []), ...answers.map((answer) => ({ answer }))]);
     },
     emit(event, payload, passengerId) {
       if (passengerId) live.to(`passenger:${passengerId}`).emit(event, payload);
