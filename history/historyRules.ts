@@ -30,9 +30,13 @@ export function parcelFinished(parcel: RecipientParcel): boolean {
   return parcel.status != null && FINISHED.includes(parcel.status);
 }
 
-export function monthOf(time: number, t: Translator): { key: string; label: string } {
+function monthKeyOf(time: number): string {
   const day = new Date(time);
-  return { key: `month-${day.getFullYear()}-${day.getMonth()}`, label: formatMonth(time, t) };
+  return `month-${day.getFullYear()}-${day.getMonth()}`;
+}
+
+export function monthOf(time: number, t: Translator): { key: string; label: string } {
+  return { key: monthKeyOf(time), label: formatMonth(time, t) };
 }
 
 export function rowKey(row: HistoryRow): string {
@@ -57,9 +61,11 @@ export function rowsFor(items: readonly HistoryItem[], t: Translator): HistoryRo
   if (rows.length > 0) rest = items.slice(1);
   let last: string | undefined;
   for (const item of rest) {
-    const month = monthOf(itemAt(item), t);
-    if (month.key !== last) rows.push({ month: month.label, key: month.key });
-    last = month.key;
+    // Only a new month is worded: a drawing walks every item, most of them in a month already seen.
+    const at = itemAt(item);
+    const key = monthKeyOf(at);
+    if (key !== last) rows.push({ month: monthOf(at, t).label, key });
+    last = key;
     rows.push(item);
   }
   return rows;
