@@ -62,6 +62,11 @@ test('120 rides, two of one millisecond across the page boundary, all reach the 
   await expect(page.getByText('Parcels for you')).toBeVisible();
   await expect(page.getByText('From Sipho')).toBeVisible();
   await snap(page, 'trips-1-top');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await snap(page, 'trips-1-top-narrow');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await snap(page, 'trips-1-top-wide');
+  await page.setViewportSize({ width: 412, height: 892 });
 
   const seen = new Set<string>();
   for (let step = 0; step < 80 && seen.size < 120; step += 1) {
