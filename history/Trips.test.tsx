@@ -1,9 +1,10 @@
 import { historyServer, signedInForHistory } from '../test/historyFakes';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { markKept } from '../services/keptCopies';
 import type { RecipientParcel, Trip } from '../services/records';
 import { fakeDatePicker, mockDatePicker } from '../test/fakes/datePicker';
-import { holdCalls } from '../test/heldCalls';
+import { type HeldCall, holdCalls } from '../test/heldCalls';
 import { inFrame } from '../test/inFrame';
 import { Trips } from './Trips';
 
@@ -88,8 +89,8 @@ describe('the search', () => {
   });
 
   test.each([
-    ['answer', (call: { resolve: (v: Trip[]) => void }) => call.resolve(trips(1, 70))],
-    ['failure', (call: { reject: (e: unknown) => void }) => call.reject(new Error('late'))],
+    ['answer', (call: HeldCall<Trip[]>) => call.resolve(trips(1, 70))],
+    ['failure', (call: HeldCall<Trip[]>) => call.reject(new Error('late'))],
   ])('a stale query’s %s is dropped', async (_, settle) => {
     await show();
     const calls = holdCalls<Trip[]>(historyServer.myTrips);
@@ -100,7 +101,7 @@ describe('the search', () => {
     calls[1].resolve(trips(1, 90));
     await landed();
     expect(screen.getByText('To Stop 90')).toBeOnTheScreen();
-    settle(calls[0] as never);
+    settle(calls[0]);
     await landed();
     expect(screen.getByText('To Stop 90')).toBeOnTheScreen();
     expect(screen.queryByText('To Stop 70')).toBeNull();
@@ -179,6 +180,22 @@ describe('what the tab shows', () => {
     await type('zzz');
     await wait(350);
     expect(screen.queryByText('Parcels for you')).toBeNull();
+  });
+
+  test('received parcels: a failure keeps them silently, a kept copy is merged into them', async () => {
+    historyServer.incomingParcels.mockResolvedValueOnce([parcel('a', 'delivered')]);
+    await show();
+    const shown = () => screen.queryAllByRole('button', { name: /^From Sender / }).length;
+    expect(shown()).toBe(1);
+    historyServer.incomingParcels.mockRejectedValueOnce(new Error('down'));
+    await type('sender');
+    await wait(350);
+    expect(shown()).toBe(1);
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    historyServer.incomingParcels.mockResolvedValueOnce(markKept([parcel('b', 'returned')]));
+    await type('');
+    await wait(350);
+    expect(shown()).toBe(2);
   });
 
   test('nothing below the header before the first answer', async () => {
