@@ -2,8 +2,7 @@ import type { MessageKey } from '../i18n/catalogue';
 import type { Translator } from '../i18n/translate';
 import { formatDate } from '../ui/format';
 import { didNotRide } from '../ui/tripText';
-import type { HistoryItem } from './historyRules';
-import { parcelSentAt } from './rowRules';
+import { type HistoryItem, itemAt } from './historyItem';
 
 export type KindFilter = 'all' | 'rides' | 'parcels';
 export type StatusFilter = 'all' | 'done' | 'cancelled';
@@ -88,14 +87,14 @@ export function passesFilters(item: HistoryItem, f: TripFilters, loadedAt: numbe
     if (f.kind === 'parcels' && !sent) return false;
     if (f.status === 'done' && trip.status !== 'completed') return false;
     if (f.status === 'cancelled' && !didNotRide(trip)) return false;
-    return inTime(trip.createdAt ?? 0, f, loadedAt);
+    return inTime(itemAt(item), f, loadedAt);
   }
   const { parcel } = item;
   if (f.kind === 'rides') return false;
   const delivered = parcel.status === 'delivered';
   if (f.status === 'done' && !delivered) return false;
   if (f.status === 'cancelled' && delivered) return false;
-  return inTime(parcelSentAt(parcel), f, loadedAt);
+  return inTime(itemAt(item), f, loadedAt);
 }
 
 export type ActiveChipSpec = { text: string; without: TripFilters };

@@ -3,25 +3,21 @@ import type { Translator } from '../i18n/translate';
 import type { RecipientParcel, Trip } from '../services/records';
 import { formatDate, formatMonth, monthWords } from '../ui/format';
 import { passesFilters, type TripFilters } from './filterRules';
+import { type HistoryItem, itemAt } from './historyItem';
 import { parcelSentAt } from './rowRules';
 
 /** The own trips held so far, newest first; `trips` is none before the first answer. */
 export type TripPages = { trips?: Trip[]; more: boolean; query: string };
 
-export const NO_PAGES: TripPages = { more: false, query: '' };
+export { type HistoryItem, itemAt } from './historyItem';
 
-export type HistoryItem = { trip: Trip } | { parcel: RecipientParcel };
+export const NO_PAGES: TripPages = { more: false, query: '' };
 
 export type HistoryRow =
   | { recent: Trip }
   | { recentParcel: RecipientParcel }
   | { month: string; key: string }
   | HistoryItem;
-
-/** A trip's creation, a parcel's sending; a record without one counts as time 0. */
-export function itemAt(item: HistoryItem): number {
-  return 'trip' in item ? (item.trip.createdAt ?? 0) : parcelSentAt(item.parcel);
-}
 
 const FINISHED: readonly string[] = ['delivered', 'returned', 'refused', 'cancelled'];
 
