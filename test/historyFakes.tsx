@@ -13,10 +13,14 @@ jest.mock('../platform/router', () =>
 jest.mock('../platform/share', () =>
   jest.requireActual<typeof import('./fakes/share')>('./fakes/share').mockShare(),
 );
-jest.mock('../services/api', () => ({ api: { trip: jest.fn(), route: jest.fn() } }));
+jest.mock('../services/api', () => ({
+  api: { trip: jest.fn(), route: jest.fn(), myTrips: jest.fn(), incomingParcels: jest.fn() },
+}));
+
+type HistoryOp = 'trip' | 'route' | 'myTrips' | 'incomingParcels';
 
 /** The server calls the history screens make. */
-export const historyServer = jest.requireMock<{ api: Record<'trip' | 'route', jest.Mock> }>(
+export const historyServer = jest.requireMock<{ api: Record<HistoryOp, jest.Mock> }>(
   '../services/api',
 ).api;
 

@@ -219,7 +219,8 @@ const ROUTES: Route[] = [
       const { id } = me(call, world);
       // The trips ridden here, newest first, then the ones a test seeded.
       const ridden = [...(tripsOf(world).byPassenger.get(id) ?? [])].reverse();
-      return tripsPage([...ridden, ...(world.trips.get(id) ?? [])], call.query.get('before'));
+      const all = [...ridden, ...(world.trips.get(id) ?? [])];
+      return tripsPage(all, call.query.get('before'), call.query.get('q'));
     },
   },
   {
