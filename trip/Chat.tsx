@@ -224,11 +224,10 @@ export function Chat({
   );
 
   const recorder = useVoiceRecorder({
-    canWrite,
-    t,
-    setError,
+    canRecord: canWrite,
+    onError: setError,
     beforeStart: voice.pause,
-    send,
+    onRecorded: ({ base64, seconds }) => send({ audioBase64: base64, audioSeconds: seconds }),
   });
 
   const sendPhoto = async (photo: Photo) => {
@@ -445,7 +444,10 @@ export function Chat({
                   icon="mic"
                   label={t('chat.record')}
                   filled
-                  onPress={() => void recorder.start()}
+                  onPress={() => {
+                    setError(undefined);
+                    void recorder.start();
+                  }}
                 />
               )}
             </>

@@ -1,51 +1,52 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Translator } from '../i18n/translate';
+import { useT } from '../i18n/useT';
 import {
   allowRecording,
   askMicPermission,
   createRecorder,
   type VoiceRecorder,
 } from '../platform/audio';
-import type { MessageBody } from '../services/api';
 import { useMounted } from '../ui/useMounted';
 import { fileBase64, MAX_VOICE_SECONDS, VOICE, voiceSeconds } from './voice';
 
 const TICK_MS = 250;
 
-/** Gives the microphone back; a phone that refuses keeps its mode, and the chat goes on. */
+/** Gives the microphone back; a phone that refuses keeps its mode, and the screen goes on. */
 function giveBackMicrophone(): void {
   allowRecording(false).catch(() => undefined);
 }
 
+/** A note long enough to keep, with the file it was read from so that it can be played back. */
+export type RecordedVoice = { base64: string; seconds: number; uri: string };
+
 type RecorderHooks = {
-  /** False closes writing: a recording under way is dropped. */
-  canWrite: boolean;
-  t: Translator;
-  setError: (text: string | undefined) => void;
+  /** False stops taking notes: a recording under way is dropped. */
+  canRecord?: boolean;
+  onError: (text: string) => void;
   /** Runs before the microphone opens: the screen's own note stops. */
   beforeStart: () => void;
-  send: (body: MessageBody) => Promise<void>;
+  onRecorded: (note: RecordedVoice) => Promise<void> | void;
 };
 
 export type VoiceRecording = {
   recording: boolean;
   elapsedMs: number;
   start: () => Promise<void>;
-  /** Stops and sends the note. */
+  /** Stops and hands the note over. */
   finish: () => Promise<void>;
-  /** Stops without sending. */
+  /** Stops without handing anything over. */
   discard: () => Promise<void>;
 };
 
-/** A voice note from the mic button to its send, with its one-minute limit. */
+/** A voice note from the mic button to the owner, with its one-minute limit. */
 export function useVoiceRecorder({
-  canWrite,
-  t,
-  setError,
+  canRecord = true,
+  onError,
   beforeStart,
-  send,
+  onRecorded,
 }: RecorderHooks): VoiceRecording {
+  const t = useT();
   const mounted = useMounted();
   const current = useRef<VoiceRecorder | undefined>(undefined);
   const timers = useRef<{
@@ -57,9 +58,9 @@ export function useVoiceRecorder({
   const starting = useRef(false);
   const [recording, setRecording] = useState(false);
   const [elapsedMs, setElapsedMs] = useState(0);
-  const latest = useRef({ t, setError, send });
+  const latest = useRef({ t, onError, beforeStart, onRecorded });
   useEffect(() => {
-    latest.current = { t, setError, send };
+    latest.current = { t, onError, beforeStart, onRecorded };
   });
 
   const clearTimers = () => {
@@ -83,7 +84,7 @@ export function useVoiceRecorder({
   }, []);
 
   const stop = useCallback(
-    async (sending: boolean) => {
+    async (keeping: boolean) => {
       clearTimers();
       const recorder = current.current;
       if (!recorder) return;
@@ -93,7 +94,7 @@ export function useVoiceRecorder({
       try {
         await recorder.stop();
       } catch {
-        // A recorder that will not stop still gives its file up, or nothing is sent.
+        // A recorder that will not stop still gives its file up, or nothing is handed over.
       }
       const uri = recorder.fileUri();
       recorder.release();
@@ -102,27 +103,32 @@ export function useVoiceRecorder({
         setElapsedMs(0);
       }
       await allowRecording(false).catch(() => undefined);
-      const { t: tr, setError: show, send: deliver } = latest.current;
-      if (!sending || !uri || !mounted.current) return;
+      const { t: tr, onError: show } = latest.current;
+      if (!keeping || !uri || !mounted.current) return;
       if (seconds < 1) {
         show(tr('chat.voiceShort'));
         return;
       }
-      let audioBase64: string;
+      let base64: string;
       try {
-        audioBase64 = await fileBase64(uri);
+        base64 = await fileBase64(uri);
       } catch {
         if (mounted.current) show(tr('error.generic'));
         return;
       }
-      await deliver({ audioBase64, audioSeconds: Math.min(seconds, MAX_VOICE_SECONDS) });
+      // A screen that went while the file was read takes nothing.
+      if (!mounted.current) return;
+      await latest.current.onRecorded({
+        base64,
+        seconds: Math.min(seconds, MAX_VOICE_SECONDS),
+        uri,
+      });
     },
     [mounted],
   );
 
   const open = useCallback(async () => {
-    const { t: tr, setError: show } = latest.current;
-    show(undefined);
+    const { t: tr, onError: show } = latest.current;
     const mine = generation.current;
     const stillWanted = () => mounted.current && generation.current === mine;
     if (!(await askMicPermission())) {
@@ -130,7 +136,7 @@ export function useVoiceRecorder({
       return;
     }
     if (!stillWanted() || current.current) return;
-    beforeStart();
+    latest.current.beforeStart();
     const recorder = createRecorder(VOICE);
     try {
       await allowRecording(true);
@@ -142,7 +148,7 @@ export function useVoiceRecorder({
       return;
     }
     if (!stillWanted()) {
-      // The chat went while the microphone opened: it closes again at once.
+      // The screen went while the microphone opened: it closes again at once.
       recorder
         .stop()
         .catch(() => undefined)
@@ -157,7 +163,7 @@ export function useVoiceRecorder({
       limit: setTimeout(() => void stop(true), MAX_VOICE_SECONDS * 1000),
       tick: setInterval(() => setElapsedMs(recorder.elapsedMs()), TICK_MS),
     };
-  }, [beforeStart, mounted, stop]);
+  }, [mounted, stop]);
 
   const start = useCallback(async () => {
     // A second tap while the permission is asked or the microphone opens starts nothing more.
@@ -171,8 +177,8 @@ export function useVoiceRecorder({
   }, [open]);
 
   useEffect(() => {
-    if (!canWrite) drop();
-  }, [canWrite, drop]);
+    if (!canRecord) drop();
+  }, [canRecord, drop]);
 
   useEffect(() => drop, [drop]);
 
