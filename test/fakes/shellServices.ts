@@ -78,5 +78,7 @@ export const mockAppStatusApi = () => ({
     area: unanswered,
     destinations: unanswered,
     tripStops: unanswered,
+    // Trip details asks for its trip; unanswered, it shows its spinner.
+    trip: unanswered,
   },
 });

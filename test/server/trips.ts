@@ -113,6 +113,17 @@ function cancel(trip: FakeTrip) {
 
 export const TRIP_ROUTES: TripRoute[] = [
   {
+    // A trip of the history a test seeded, else one paired in this run; never another person's.
+    op: 'trip',
+    method: 'GET',
+    pattern: /^\/trips\/[^/]+$/,
+    answer: (call, world) => {
+      const passenger = world.passengerSigned(call.authorization);
+      const id = idIn(call.path);
+      return world.trips.get(passenger.id)?.find((t) => t.id === id) ?? ownTrip(call, world);
+    },
+  },
+  {
     op: 'tripStops',
     method: 'GET',
     pattern: /^\/trips\/[^/]+\/stops$/,
