@@ -27,6 +27,7 @@ import {
   paymentsOf,
   servePayPage,
 } from './payments';
+import { INCOMING_ROUTES, incomingControl } from './incoming';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { CHAT_ROUTES, chatControl } from './tripChat';
 import { TRIP_ROUTES, tripControl, tripsOf } from './trips';
@@ -228,7 +229,6 @@ const ROUTES: Route[] = [
   // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
-  { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
   { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
   { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
   {
@@ -293,6 +293,7 @@ const ROUTES: Route[] = [
       quoteOffers(call, world, { stops: places.stops, nearby: home.nearby }),
   },
   ...PAYMENT_ROUTES,
+  ...INCOMING_ROUTES,
   ...HOUSEHOLD_ROUTES,
   ...REQUEST_ROUTES.map((route): Route => ({
     ...route,
@@ -506,6 +507,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       const paid = paymentControl(world, call.path, phone, call.body);
       if (paid !== undefined) return sendJson(res, 200, paid);
+      const incomingChange = incomingControl(world, call.path, phone, call.body);
+      if (incomingChange) {
+        for (const { name, payload } of incomingChange.events) {
+          server.emit(name, payload.payload, payload.passengerId);
+        }
+        return sendJson(res, 200, incomingChange.json);
+      }
       const sent = eventControl(world, call.path, phone, call.body);
       if (sent) {
         server.emit(sent.event, sent.payload, sent.passengerId);
