@@ -101,11 +101,7 @@ describe('one trip by its id', () => {
   const seeded = { id: 'a/b?c', status: 'completed', createdAt: 1_700_000_000_000 };
 
   beforeEach(async () => {
-    await loopbackFetch(`${server.url}/__fake/trips`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: PHONE, trips: [seeded] }),
-    });
+    await fakeControl(server, PHONE, 'trips', { trips: [seeded] });
   });
 
   test('answers a seeded trip whose id needs encoding, as one path segment', async () => {
