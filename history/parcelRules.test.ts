@@ -162,11 +162,18 @@ describe('the map', () => {
 
   test('the fit key does not follow the taxi moving', () => {
     const moved = { ...TAXI, lat: TAXI.lat + 0.01 };
-    expect(parcelFitKey(parcel({ location: moved }))).toBe(parcelFitKey(parcel({ location: TAXI })));
+    expect(parcelFitKey(parcel({ location: moved }))).toBe(
+      parcelFitKey(parcel({ location: TAXI })),
+    );
   });
 
   test.each<[string, Partial<RecipientParcel>, typeof PATH | undefined, typeof PATH]>([
-    ['the taxi known, a path loaded', { location: TAXI }, PATH, [DROP, { lat: TAXI.lat, lng: TAXI.lng }]],
+    [
+      'the taxi known, a path loaded',
+      { location: TAXI },
+      PATH,
+      [DROP, { lat: TAXI.lat, lng: TAXI.lng }],
+    ],
     ['no taxi, a path loaded', {}, PATH, [DROP, ...PATH]],
     ['no taxi, no path yet', {}, undefined, [DROP]],
     ['a one-point path', {}, [PATH[0]], [DROP, PATH[0]]],

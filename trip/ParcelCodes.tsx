@@ -26,7 +26,7 @@ const useStyles = makeStyles((c) => ({
 }));
 
 /** A parcel code in large type in a tinted box, with what it is for. */
-export function CodeBox({ label, code, sub }: { label: string; code: string; sub: string }) {
+export function CodeBox({ label, code, sub }: { label: string; code: string; sub?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.box}>
@@ -34,9 +34,11 @@ export function CodeBox({ label, code, sub }: { label: string; code: string; sub
       <Text style={styles.code} selectable>
         {code}
       </Text>
-      <T variant="small" style={styles.centred}>
-        {sub}
-      </T>
+      {sub ? (
+        <T variant="small" style={styles.centred}>
+          {sub}
+        </T>
+      ) : null}
     </View>
   );
 }
