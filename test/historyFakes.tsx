@@ -13,10 +13,27 @@ jest.mock('../platform/router', () =>
 jest.mock('../platform/share', () =>
   jest.requireActual<typeof import('./fakes/share')>('./fakes/share').mockShare(),
 );
-jest.mock('../services/api', () => ({ api: { trip: jest.fn(), route: jest.fn() } }));
+jest.mock('../services/api', () => ({
+  api: {
+    trip: jest.fn(),
+    route: jest.fn(),
+    incomingParcel: jest.fn(),
+    parcelHere: jest.fn(),
+    parcelMessages: jest.fn(),
+    sendParcelMessage: jest.fn(),
+  },
+}));
+
+type HistoryCall =
+  | 'trip'
+  | 'route'
+  | 'incomingParcel'
+  | 'parcelHere'
+  | 'parcelMessages'
+  | 'sendParcelMessage';
 
 /** The server calls the history screens make. */
-export const historyServer = jest.requireMock<{ api: Record<'trip' | 'route', jest.Mock> }>(
+export const historyServer = jest.requireMock<{ api: Record<HistoryCall, jest.Mock> }>(
   '../services/api',
 ).api;
 
