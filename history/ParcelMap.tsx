@@ -103,6 +103,7 @@ export function ParcelMap({ parcel }: ParcelMapProps) {
           >
             <View style={styles.taxi}>
               <Ionicons
+                testID="taxi-arrow"
                 name="navigate"
                 size={ARROW_SIZE}
                 color={c.white}
