@@ -6,7 +6,7 @@ import { mapAvailable } from '../maps/mapAvailable';
 import { pushScreen } from '../platform/router';
 import type { RecipientParcel } from '../services/records';
 import { incomingWhere } from '../trip/incomingRules';
-import { CodeBox } from '../trip/ParcelCodes';
+import { DropoffCode } from '../trip/ParcelCodes';
 import { ParcelJourney } from '../trip/ParcelJourney';
 import { PayForIncoming } from '../trip/PayForIncoming';
 import { Button } from '../ui/Button';
@@ -80,23 +80,15 @@ type ComingProps = {
 
 /** A parcel on its way to the passenger: where it is, when it comes, the code and the taxi. */
 export function Coming({ parcel, onChat, onChange }: ComingProps) {
-  const t = useT();
   const page = useParcelPageStyles();
   const bottom = useBottomGap();
   const { destinationAt } = parcel;
-  const destination = parcel.destination ?? '';
   return (
     <ScrollView style={page.screen} contentContainerStyle={[page.body, bottom]}>
       {mapAvailable && destinationAt ? <ParcelMap parcel={{ ...parcel, destinationAt }} /> : null}
       <Head parcel={parcel} />
       {parcel.payTripId ? <PayForIncoming parcel={parcel} onPaid={onChange} /> : null}
-      {parcel.dropoffCode ? (
-        <CodeBox
-          label={t('incoming.code')}
-          code={parcel.dropoffCode}
-          sub={t('incoming.codeSub', { destination })}
-        />
-      ) : null}
+      <DropoffCode parcel={parcel} />
       {parcel.taxi ? (
         <Card parcel>
           <TaxiLine

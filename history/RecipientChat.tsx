@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import { api, type MessageBody } from '../services/api';
@@ -14,7 +13,7 @@ import {
 } from '../services/keptCopies';
 import type { ChatMessage, RecipientParcel } from '../services/records';
 import { signedInNow } from '../services/session';
-import { Chat } from '../trip/Chat';
+import { ChatModal } from '../trip/Chat';
 import type { ChatItem } from '../trip/chatRules';
 import { useMounted } from '../ui/useMounted';
 import { isRecipientOwn, recipientChatSubtitle } from './parcelRules';
@@ -109,28 +108,19 @@ export function RecipientChat({ token, parcel, visible, onClose }: RecipientChat
   );
 
   return (
-    <Modal
+    <ChatModal
       visible={visible}
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
-      {visible ? (
-        <Chat
-          title={parcel.taxi?.driverName ?? ''}
-          subtitle={recipientChatSubtitle(parcel)}
-          avatar={parcel.driverPhoto ?? undefined}
-          items={items}
-          empty={t('incoming.chatEmpty')}
-          loadError={loadError}
-          onRetry={retry}
-          canWrite={parcel.chat?.open === true}
-          closedText={t('incoming.chatClosed')}
-          onSend={onSend}
-          onClose={onClose}
-        />
-      ) : null}
-    </Modal>
+      title={parcel.taxi?.driverName ?? ''}
+      subtitle={recipientChatSubtitle(parcel)}
+      avatar={parcel.driverPhoto ?? undefined}
+      items={items}
+      empty={t('incoming.chatEmpty')}
+      loadError={loadError}
+      onRetry={retry}
+      canWrite={parcel.chat?.open === true}
+      closedText={t('incoming.chatClosed')}
+      onSend={onSend}
+      onClose={onClose}
+    />
   );
 }

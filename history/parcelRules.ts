@@ -2,8 +2,8 @@ import { API_URL, type LatLng } from '../domain';
 import type { Translator } from '../i18n/translate';
 import type { ChatMessage, RecipientParcel } from '../services/records';
 import type { EdgeMargins } from '../platform/map';
+import { chatSubtitle } from '../trip/chatRules';
 import { formatRand } from '../ui/format';
-import { DOT } from './detailRules';
 import { parcelDone } from './rowRules';
 
 export { hereBody } from '../trip/incomingRules';
@@ -86,9 +86,7 @@ export function isRecipientOwn(message: Pick<ChatMessage, 'from'>): boolean {
 
 /** The chat's subtitle: the plate, then the colour and the model. */
 export function recipientChatSubtitle(parcel: RecipientParcel): string {
-  const taxi = parcel.taxi;
-  const looks = [taxi?.colour, taxi?.model].filter(Boolean).join(' ');
-  return [taxi?.plate, looks].filter(Boolean).join(DOT);
+  return chatSubtitle(parcel.taxi);
 }
 
 /** The map's margins around a fit: more at the top, under the page's header. */

@@ -38,7 +38,7 @@ export function useParcelLoad(token: string): ParcelLoad {
     const era = keptEra();
     api.incomingParcel(token).then(
       (answer) => {
-        if (false) return;
+        if (number < loads.current.applied) return;
         loads.current.applied = number;
         useIncoming.getState().setOne(answer, era);
         if (!mounted.current) return;

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
-import type { Trip } from '../services/records';
+import type { RecipientParcel, Trip } from '../services/records';
 import { T } from '../ui/T';
 import { makeStyles, radius, space } from '../ui/theme';
 
@@ -40,6 +40,19 @@ export function CodeBox({ label, code, sub }: { label: string; code: string; sub
         </T>
       ) : null}
     </View>
+  );
+}
+
+/** The recipient's drop-off code, with where to give it. */
+export function DropoffCode({ parcel }: { parcel: RecipientParcel }) {
+  const t = useT();
+  if (!parcel.dropoffCode) return null;
+  return (
+    <CodeBox
+      label={t('incoming.code')}
+      code={parcel.dropoffCode}
+      sub={t('incoming.codeSub', { destination: parcel.destination ?? '' })}
+    />
   );
 }
 
