@@ -25,12 +25,7 @@ jest.mock('../services/api', () => ({
 }));
 
 type HistoryCall =
-  | 'trip'
-  | 'route'
-  | 'incomingParcel'
-  | 'parcelHere'
-  | 'parcelMessages'
-  | 'sendParcelMessage';
+  'trip' | 'route' | 'incomingParcel' | 'parcelHere' | 'parcelMessages' | 'sendParcelMessage';
 
 /** The server calls the history screens make. */
 export const historyServer = jest.requireMock<{ api: Record<HistoryCall, jest.Mock> }>(
