@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { RecipientParcel } from '../services/records';
 import { fakeColorScheme, mockColorScheme } from '../test/fakes/colorScheme';
+import { useAppearance } from '../ui/appearance';
 import { fakeMap, mockMap } from '../test/fakes/map';
 import { heldCall } from '../test/heldCalls';
 import { framed, inFrame } from '../test/inFrame';
@@ -37,6 +38,7 @@ beforeEach(() => {
   signedInForHistory();
   fakeMap.reset();
   fakeColorScheme.reset();
+  useAppearance.setState({ pref: 'light' });
   historyServer.route.mockReset().mockResolvedValue({ path: ROAD });
   routes += 1;
 });
@@ -116,4 +118,15 @@ test.each<[string, Partial<RecipientParcel>]>([
   await inFrame(<ParcelMap parcel={parcel(fields)} />);
   await ready();
   expect(historyServer.route).not.toHaveBeenCalled();
+});
+
+test('a new colour scheme builds the map anew, still ready, without another fit', async () => {
+  await inFrame(<ParcelMap parcel={parcel({ location: TAXI })} />);
+  await ready();
+  const light = fakeMap.view;
+  await act(() => useAppearance.setState({ pref: 'dark' }));
+  expect(fakeMap.view).not.toBe(light);
+  expect(fakeMap.view?.styleRules).not.toEqual(light?.styleRules);
+  expect(fakeMap.marker('parcel-taxi')).toBeDefined();
+  expect(fits()).toHaveLength(1);
 });
