@@ -23,8 +23,17 @@ jest.mock('../platform/location', () =>
 jest.mock('../platform/openUrl', () =>
   jest.requireActual<typeof import('../test/fakes/openUrl')>('../test/fakes/openUrl').mockOpenUrl(),
 );
-// As on the web build: the view starts with its head block.
-jest.mock('../maps/mapAvailable', () => ({ mapAvailable: false }));
+// Off as on the web build, where the view starts with its head block, unless a test turns it on.
+const build = { maps: false };
+jest.mock('../maps/mapAvailable', () => ({
+  get mapAvailable() {
+    return build.maps;
+  },
+}));
+jest.mock('./ParcelMap', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ParcelMap: () => <View testID="parcel-map" /> };
+});
 
 type ChatProps = { token: string; visible: boolean; onClose: () => void };
 /** Every render of the recipient chat, latest last. */
@@ -98,6 +107,7 @@ beforeEach(() => {
   fakeLocation.reset();
   fakeLocation.current = { lat: -25.9, lng: 29.2, at: Date.now(), accuracy: 10 };
   mockChats.length = 0;
+  build.maps = false;
   historyServer.incomingParcel.mockReset();
   historyServer.parcelHere.mockReset().mockResolvedValue({});
   loads = holdCalls(historyServer.incomingParcel);
@@ -147,6 +157,18 @@ describe('loading', () => {
       expect(screen.getByText('From Nomsa')).toBeVisible();
     },
   );
+
+  test.each([
+    ['maps on and a drop-off point', true, { lat: -25.9, lng: 29.25 }, true],
+    ['maps on without a drop-off point', true, undefined, false],
+    ['maps off', false, { lat: -25.9, lng: 29.25 }, false],
+  ])('the map with %s', async (_, maps, destinationAt, shown) => {
+    build.maps = maps;
+    await show();
+    await answer({ destinationAt });
+    expect(screen.queryByTestId('parcel-map') !== null).toBe(shown);
+    expect(screen.getByText('From Nomsa')).toBeVisible();
+  });
 
   test('a failure after the first parcel shows nothing and keeps the parcel', async () => {
     await show();
