@@ -5,13 +5,21 @@ import { makeStyles, radius, space } from '../ui/theme';
 
 const useStyles = makeStyles((c) => ({
   card: { backgroundColor: c.card, borderRadius: radius.xl, padding: space.lg, gap: space.md },
+  parcel: { borderRadius: radius.lg },
 }));
 
-/** A panel of the details screen. */
-export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+type CardProps = {
+  children: ReactNode;
+  testID?: string;
+  /** The parcel page's cards have the smaller corners of the parcel pieces. */
+  parcel?: boolean;
+};
+
+/** A panel of the details screens. */
+export function Card({ children, testID, parcel = false }: CardProps) {
   const styles = useStyles();
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, parcel && styles.parcel]} testID={testID}>
       {children}
     </View>
   );

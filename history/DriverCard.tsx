@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useT } from '../i18n/useT';
-import type { Trip } from '../services/records';
+import type { TaxiDriver, Trip } from '../services/records';
 import { DriverPhoto } from '../ui/DriverPhoto';
 import { T } from '../ui/T';
 import { makeStyles, radius, space } from '../ui/theme';
@@ -26,29 +26,47 @@ const useStyles = makeStyles((c) => ({
   plateText: { color: c.ink, fontWeight: '700', fontSize: 16 },
 }));
 
+type TaxiLineProps = {
+  driver?: TaxiDriver | null;
+  colour?: string | null;
+  model?: string | null;
+  plate?: string | null;
+};
+
+/** The driver's photo and name, the taxi's looks, and its plate at the end. */
+export function TaxiLine({ driver, colour, model, plate }: TaxiLineProps) {
+  const styles = useStyles();
+  const looks = [colour, model].filter((part) => part).join(' ');
+  return (
+    <View style={styles.row}>
+      <DriverPhoto driver={driver} size={FACE} />
+      <View style={styles.words}>
+        {driver?.name ? <T style={styles.name}>{driver.name}</T> : null}
+        {looks ? <T variant="muted">{looks}</T> : null}
+      </View>
+      {plate ? (
+        <View style={styles.plate}>
+          <T style={styles.plateText}>{plate}</T>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 /** The driver and the taxi, then what rode: the seats or the parcel's size. */
 export function DriverCard({ trip }: { trip: Trip }) {
   const t = useT();
-  const styles = useStyles();
   // A trip always has its taxi; should one come without, the card shows what it has.
   const taxi = trip.taxi;
-  const driver = taxi?.driver;
-  const looks = [taxi?.colour, taxi?.model].filter((part) => part).join(' ');
   const seats = seatsRow(trip, t);
   return (
     <Card>
-      <View style={styles.row}>
-        <DriverPhoto driver={driver} size={FACE} />
-        <View style={styles.words}>
-          {driver?.name ? <T style={styles.name}>{driver.name}</T> : null}
-          {looks ? <T variant="muted">{looks}</T> : null}
-        </View>
-        {taxi?.plate ? (
-          <View style={styles.plate}>
-            <T style={styles.plateText}>{taxi.plate}</T>
-          </View>
-        ) : null}
-      </View>
+      <TaxiLine
+        driver={taxi?.driver}
+        colour={taxi?.colour}
+        model={taxi?.model}
+        plate={taxi?.plate}
+      />
       <Row label={seats.label} value={seats.value} />
     </Card>
   );

@@ -26,7 +26,8 @@ const useStyles = makeStyles((c) => ({
   paidWith: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 }));
 
-function TotalLine({ label, cents }: { label: string; cents: number }) {
+/** The receipt's last line, under a rule. */
+export function TotalLine({ label, cents }: { label: string; cents: number }) {
   const styles = useStyles();
   return (
     <View style={styles.total}>

@@ -22,6 +22,7 @@ test.each([
   ['delivered', 'row', undefined],
   ['returned', 'card', { text: 'Returned to you', color: 'textMuted' }],
   ['cancelled', 'row', { text: 'Cancelled', color: 'textMuted' }],
+  ['held_at_rank', 'card', { text: 'At the rank office', color: 'textMuted' }],
   [undefined, 'card', undefined],
 ] as const)('a parcel %s in a %s has the status line %j', (status, place, line) => {
   expect(parcelStatusLine({ token: 'p', status } as RecipientParcel, t, place)).toEqual(line);

@@ -85,10 +85,16 @@ describe('the map view', () => {
       camera: { center: { latitude: 1, longitude: 2 }, zoom: 15, heading: 0, pitch: 10 },
       rotateEnabled: false,
       scrollEnabled: true,
+      showsUserLocation: false,
       showsMyLocationButton: false,
       toolbarEnabled: false,
       userInterfaceStyle: 'light',
     });
+  });
+
+  test('draws the phone’s own position dot when asked', async () => {
+    await render(<MapSurface startRegion={REGION} showsOwnPosition />);
+    expect(mockLibrary.view.showsUserLocation).toBe(true);
   });
 
   test('takes the dark interface style when asked', async () => {
@@ -115,6 +121,7 @@ describe('the map view', () => {
     map.animateCamera({ center: { lat: 1, lng: 2 } }, 350);
     map.animateCamera({ center: { lat: 1, lng: 2 }, zoom: 16.5, heading: 0, tilt: 0 }, 500);
     map.fitTo([{ lat: 1, lng: 2 }], { top: 16, right: 48, bottom: 16, left: 48 });
+    map.fitTo([{ lat: 1, lng: 2 }], { top: 80, right: 60, bottom: 60, left: 60 }, false);
     expect(await map.readCamera()).toEqual({
       center: { lat: 1, lng: 2 },
       zoom: 15,
@@ -134,6 +141,11 @@ describe('the map view', () => {
         'fitToCoordinates',
         [{ latitude: 1, longitude: 2 }],
         { edgePadding: { top: 16, right: 48, bottom: 16, left: 48 }, animated: true },
+      ],
+      [
+        'fitToCoordinates',
+        [{ latitude: 1, longitude: 2 }],
+        { edgePadding: { top: 80, right: 60, bottom: 60, left: 60 }, animated: false },
       ],
       ['getCamera'],
       ['coordinateForPoint', { x: 3, y: 4 }],

@@ -73,11 +73,8 @@ export const MapSurface = forwardRef<MapHandle, MapViewProps>(function MapSurfac
       animateCamera: (move, durationMs) => {
         map.current?.animateCamera(libraryMove(move), { duration: durationMs });
       },
-      fitTo: (points, margins) => {
-        map.current?.fitToCoordinates(points.map(coordinate), {
-          edgePadding: margins,
-          animated: true,
-        });
+      fitTo: (points, margins, animated = true) => {
+        map.current?.fitToCoordinates(points.map(coordinate), { edgePadding: margins, animated });
       },
       readCamera: async () => {
         if (!map.current) throw new Error('map is gone');
@@ -125,6 +122,7 @@ export const MapSurface = forwardRef<MapHandle, MapViewProps>(function MapSurfac
       zoomEnabled={props.zoomGestures ?? true}
       rotateEnabled={props.rotateGestures ?? true}
       pitchEnabled={props.tiltGestures ?? true}
+      showsUserLocation={props.showsOwnPosition ?? false}
       showsMyLocationButton={false}
       toolbarEnabled={false}
       userInterfaceStyle={props.interfaceStyle ?? 'light'}

@@ -32,7 +32,8 @@ export type SnapshotOptions = { width?: number; height?: number; quality: number
 /** What a screen can ask of its map view; every answer may fail. */
 export type MapHandle = {
   animateCamera: (move: CameraMove, durationMs: number) => void;
-  fitTo: (points: readonly MapPoint[], margins: EdgeMargins) => void;
+  /** Animated unless `animated` is false. */
+  fitTo: (points: readonly MapPoint[], margins: EdgeMargins, animated?: boolean) => void;
   readCamera: () => Promise<MapCamera>;
   pointFor: (coordinate: MapPoint) => Promise<ScreenPoint>;
   coordinateAt: (point: ScreenPoint) => Promise<MapPoint>;
@@ -57,6 +58,8 @@ export type MapViewProps = {
   zoomGestures?: boolean;
   rotateGestures?: boolean;
   tiltGestures?: boolean;
+  /** The phone's own position dot, drawn by the map itself; off when absent. */
+  showsOwnPosition?: boolean;
   onReady?: () => void;
   onLayout?: (width: number, height: number) => void;
   onMoveStart?: (isGesture: boolean) => void;

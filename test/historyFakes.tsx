@@ -14,10 +14,27 @@ jest.mock('../platform/share', () =>
   jest.requireActual<typeof import('./fakes/share')>('./fakes/share').mockShare(),
 );
 jest.mock('../services/api', () => ({
-  api: { trip: jest.fn(), route: jest.fn(), myTrips: jest.fn(), incomingParcels: jest.fn() },
+  api: {
+    trip: jest.fn(),
+    route: jest.fn(),
+    myTrips: jest.fn(),
+    incomingParcels: jest.fn(),
+    incomingParcel: jest.fn(),
+    parcelHere: jest.fn(),
+    parcelMessages: jest.fn(),
+    sendParcelMessage: jest.fn(),
+  },
 }));
 
-type HistoryOp = 'trip' | 'route' | 'myTrips' | 'incomingParcels';
+type HistoryOp =
+  | 'trip'
+  | 'route'
+  | 'myTrips'
+  | 'incomingParcels'
+  | 'incomingParcel'
+  | 'parcelHere'
+  | 'parcelMessages'
+  | 'sendParcelMessage';
 
 /** The server calls the history screens make. */
 export const historyServer = jest.requireMock<{ api: Record<HistoryOp, jest.Mock> }>(

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/useT';
@@ -469,5 +469,20 @@ export function Chat({
         onClose={() => setViewing(undefined)}
       />
     </KeyboardAvoiding>
+  );
+}
+
+/** The chat over the whole screen, sliding in; it is drawn only while shown. */
+export function ChatModal({ visible, ...chat }: ChatProps & { visible: boolean }) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={chat.onClose}
+    >
+      {visible ? <Chat {...chat} /> : null}
+    </Modal>
   );
 }

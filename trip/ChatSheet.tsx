@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Modal } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import type { MessageBody } from '../services/api';
 import { useChat } from '../services/chat';
 import type { ChatMessage, Trip } from '../services/records';
-import { Chat } from './Chat';
-import type { ChatItem } from './chatRules';
+import { ChatModal } from './Chat';
+import { type ChatItem, chatSubtitle } from './chatRules';
 import { loadTripChat, sendTripMessage, tripChatWritable } from './tripChat';
 
 const NONE: readonly ChatMessage[] = [];
@@ -56,31 +55,20 @@ export function ChatSheet({ trip, visible, onClose }: ChatSheetProps) {
   }, []);
 
   const taxi = trip.taxi;
-  const looks = [taxi?.colour, taxi?.model].filter(Boolean).join(' ');
-  const subtitle = [taxi?.plate, looks].filter(Boolean).join(' · ');
   return (
-    <Modal
+    <ChatModal
       visible={visible}
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
-      {visible ? (
-        <Chat
-          title={taxi?.driver?.name ?? ''}
-          subtitle={subtitle}
-          avatar={taxi?.driver?.photo ?? undefined}
-          items={items}
-          empty={t('chat.empty')}
-          loadError={loadError}
-          onRetry={retry}
-          canWrite={tripChatWritable(trip)}
-          closedText={t('chat.closed')}
-          onSend={onSend}
-          onClose={onClose}
-        />
-      ) : null}
-    </Modal>
+      title={taxi?.driver?.name ?? ''}
+      subtitle={chatSubtitle(taxi)}
+      avatar={taxi?.driver?.photo ?? undefined}
+      items={items}
+      empty={t('chat.empty')}
+      loadError={loadError}
+      onRetry={retry}
+      canWrite={tripChatWritable(trip)}
+      closedText={t('chat.closed')}
+      onSend={onSend}
+      onClose={onClose}
+    />
   );
 }

@@ -11,7 +11,7 @@ import { Pill } from '../ui/Pill';
 import { T } from '../ui/T';
 import { makeStyles, radius, space } from '../ui/theme';
 import { incomingWhere } from './incomingRules';
-import { CodeBox } from './ParcelCodes';
+import { DropoffCode } from './ParcelCodes';
 import { PayForIncoming } from './PayForIncoming';
 
 const useStyles = makeStyles((c) => ({
@@ -73,13 +73,7 @@ export function IncomingParcel({ parcel, onChange }: IncomingParcelProps) {
         />
       ) : null}
       {paid ? <Notice tone="brand" icon="checkmark-circle" text={t('incoming.paid')} /> : null}
-      {parcel.dropoffCode ? (
-        <CodeBox
-          label={t('incoming.code')}
-          code={parcel.dropoffCode}
-          sub={t('incoming.codeSub', { destination })}
-        />
-      ) : null}
+      <DropoffCode parcel={parcel} />
       <Button
         compact
         variant="secondary"

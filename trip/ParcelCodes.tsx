@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
-import type { Trip } from '../services/records';
+import type { RecipientParcel, Trip } from '../services/records';
 import { T } from '../ui/T';
 import { makeStyles, radius, space } from '../ui/theme';
 
@@ -26,7 +26,7 @@ const useStyles = makeStyles((c) => ({
 }));
 
 /** A parcel code in large type in a tinted box, with what it is for. */
-export function CodeBox({ label, code, sub }: { label: string; code: string; sub: string }) {
+export function CodeBox({ label, code, sub }: { label: string; code: string; sub?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.box}>
@@ -34,10 +34,25 @@ export function CodeBox({ label, code, sub }: { label: string; code: string; sub
       <Text style={styles.code} selectable>
         {code}
       </Text>
-      <T variant="small" style={styles.centred}>
-        {sub}
-      </T>
+      {sub ? (
+        <T variant="small" style={styles.centred}>
+          {sub}
+        </T>
+      ) : null}
     </View>
+  );
+}
+
+/** The recipient's drop-off code, with where to give it. */
+export function DropoffCode({ parcel }: { parcel: RecipientParcel }) {
+  const t = useT();
+  if (!parcel.dropoffCode) return null;
+  return (
+    <CodeBox
+      label={t('incoming.code')}
+      code={parcel.dropoffCode}
+      sub={t('incoming.codeSub', { destination: parcel.destination ?? '' })}
+    />
   );
 }
 

@@ -54,3 +54,11 @@ export function voiceLength(seconds: number): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) : 0;
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
+
+/** A chat's subtitle: the taxi's plate, then its colour and model. */
+export function chatSubtitle(
+  taxi?: { plate?: string | null; colour?: string | null; model?: string | null } | null,
+): string {
+  const looks = [taxi?.colour, taxi?.model].filter(Boolean).join(' ');
+  return [taxi?.plate, looks].filter(Boolean).join(' · ');
+}

@@ -37,16 +37,16 @@ export function comingParcelRow(parcel: RecipientParcel, t: Translator): ComingP
 /** Where the taxi with the parcel is: at the drop-off, arriving at a time, or not said. */
 export type IncomingWhere = { here: boolean; text: string };
 
+/** The taxi is at the drop-off: which taxi, and where to fetch the parcel. */
+export function hereBody(parcel: RecipientParcel, t: Translator): string {
+  return t('incoming.hereBody', {
+    plate: parcel.taxi?.plate ?? '',
+    destination: parcel.destination ?? '',
+  });
+}
+
 export function incomingWhere(parcel: RecipientParcel, t: Translator): IncomingWhere | undefined {
-  if (isHere(parcel)) {
-    return {
-      here: true,
-      text: t('incoming.hereBody', {
-        plate: parcel.taxi?.plate ?? '',
-        destination: parcel.destination ?? '',
-      }),
-    };
-  }
+  if (isHere(parcel)) return { here: true, text: hereBody(parcel, t) };
   if (isSeconds(parcel.etaSeconds)) {
     return { here: false, text: t('eta.arriveAt', { time: formatClockIn(parcel.etaSeconds) }) };
   }

@@ -33,7 +33,7 @@ export type MapOp = 'camera' | 'convert' | 'snapshot';
 
 export type CameraRecord =
   | ({ kind: 'camera'; ms: number } & CameraMove)
-  | { kind: 'fit'; points: MapPoint[]; margins: EdgeMargins }
+  | { kind: 'fit'; points: MapPoint[]; margins: EdgeMargins; animated?: boolean }
   | { kind: 'set'; camera: MapCamera };
 
 export type MarkerMove = { marker: string; to: MapPoint; ms: number };
@@ -175,8 +175,13 @@ const FakeSurface = forwardRef<MapHandle, MapViewProps>(function MapSurface(prop
         fakeMap.moves.push({ kind: 'camera', ms, ...move });
         fakeMap.camera = { ...fakeMap.camera, ...move };
       },
-      fitTo: (points, margins) => {
-        fakeMap.moves.push({ kind: 'fit', points: [...points], margins });
+      fitTo: (points, margins, animated) => {
+        fakeMap.moves.push({
+          kind: 'fit',
+          points: [...points],
+          margins,
+          ...(animated === undefined ? {} : { animated }),
+        });
       },
       readCamera: async () => {
         await enter('camera');

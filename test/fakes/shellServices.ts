@@ -79,8 +79,10 @@ export const mockAppStatusApi = () => ({
     area: unanswered,
     destinations: unanswered,
     tripStops: unanswered,
-    // Trip details asks for its trip; unanswered, it shows its spinner.
+    // Trip details and a received parcel's page ask for their record; unanswered, they show
+    // their spinner.
     trip: unanswered,
+    incomingParcel: unanswered,
     incomingParcels: unanswered,
   },
 });

@@ -120,3 +120,57 @@ test('a driver’s message reaches the recipient live; with `here` the parcel is
   expect(parcel.atDropoffAt).toEqual(expect.any(Number));
   expect(parcel.chat).toEqual({ open: true, unread: 1 });
 });
+
+describe('one received parcel', () => {
+  const path = (tk: string, rest = '') =>
+    `/api/me/parcels/incoming/${encodeURIComponent(tk)}${rest}`;
+
+  test('answers by its token, even one that needs encoding; an unknown token is refused', async () => {
+    await control('parcels', { parcels: [{ token: 'a/b?c', from: 'Sipho' }] });
+    expect((await call('GET', path('a/b?c'))).json).toMatchObject({
+      token: 'a/b?c',
+      from: 'Sipho',
+    });
+    expect(await call('GET', path('tk9'))).toEqual({
+      status: 404,
+      json: { error: 'We can’t find that parcel.', code: 'no_parcel' },
+    });
+    await signIn(MAMA);
+    expect((await call('GET', path('a/b?c'))).status).toBe(404);
+  });
+
+  test('a change sets fields and a null takes one away', async () => {
+    await control('parcels', { parcels: [{ token: 'tk1', etaSeconds: 600 }] });
+    await control('parcels/change', { token: 'tk1', status: 'delivered', etaSeconds: null });
+    const parcel = (await call('GET', path('tk1'))).json;
+    expect(parcel).toMatchObject({ token: 'tk1', status: 'delivered' });
+    expect(parcel).not.toHaveProperty('etaSeconds');
+  });
+
+  test('keeps the recipient’s thread: sent messages and the driver’s, refused while closed', async () => {
+    await control('parcels', { parcels: [{ token: 'tk1', chat: { open: true, unread: 0 } }] });
+    const sent = await call('POST', path('tk1', '/messages'), { text: 'At the gate' });
+    expect(sent.json).toMatchObject({
+      from: 'passenger',
+      text: 'At the gate',
+      thread: 'recipient',
+    });
+    await control('parcels/message', { token: 'tk1', text: 'Coming' });
+    const thread = (await call('GET', path('tk1', '/messages'))).json;
+    expect(thread.map((m: { from: string }) => m.from)).toEqual(['passenger', 'driver']);
+    expect((await call('POST', path('tk1', '/messages'), { text: ' ' })).status).toBe(400);
+
+    await control('parcels/change', { token: 'tk1', chat: { open: false, unread: 0 } });
+    expect((await call('POST', path('tk1', '/messages'), { text: 'Hi' })).json.code).toBe(
+      'chat_closed',
+    );
+  });
+
+  test('takes the recipient’s position posts, which the calls record', async () => {
+    await control('parcels', { parcels: [{ token: 'tk1' }] });
+    expect((await call('POST', path('tk1', '/here'), { lat: -25.9, lng: 29.2 })).status).toBe(200);
+    expect(server.calls.filter((c) => c.op === 'parcelHere').map((c) => c.body)).toEqual([
+      { lat: -25.9, lng: 29.2 },
+    ]);
+  });
+});

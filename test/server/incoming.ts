@@ -1,13 +1,27 @@
-// The fake server's parcels sent to a passenger: each passenger's incoming list, the ask to pay
-// for one, and the driver's chat messages to the recipient.
+// The fake server's parcels sent to a passenger: each passenger's incoming list, one parcel by its
+// token, the ask to pay for one, the recipient's position posts, and the recipient's chat thread
+// with the driver.
 // One record set per world, kept apart from the sign-in world.
-import type { FakePassenger, World } from './world';
+import { type FakePassenger, Refusal, type World } from './world';
 
 export type FakeParcel = Record<string, unknown> & { token: string; tripId: string };
 
+type ThreadMessage = Record<string, unknown> & { id: string };
+
 class Parcels {
   byPassenger = new Map<string, FakeParcel[]>();
+  /** Each parcel's thread between the recipient and the driver, by token. */
+  threads = new Map<string, ThreadMessage[]>();
   nextMessage = 1;
+
+  thread(token: string): ThreadMessage[] {
+    let thread = this.threads.get(token);
+    if (!thread) {
+      thread = [];
+      this.threads.set(token, thread);
+    }
+    return thread;
+  }
 
   of(passengerId: string): FakeParcel[] {
     return this.byPassenger.get(passengerId) ?? [];
@@ -55,6 +69,40 @@ export function incomingPaid(world: World, passenger: FakePassenger, tripId: str
   delete parcel.askedToPayCents;
 }
 
+/** The signed-in passenger's parcel named by the path's token; an unknown token is refused. */
+function ownParcel(call: Call, world: World): FakeParcel {
+  const passenger = world.passengerSigned(call.authorization);
+  const token = decodeURIComponent(call.path.split('/')[4] ?? '');
+  const parcel = incomingOf(world)
+    .of(passenger.id)
+    .find((p) => p.token === token);
+  if (!parcel) throw new Refusal(404, 'no_parcel', 'We can’t find that parcel.');
+  return parcel;
+}
+
+/** The recipient's message as the server stores it, from the chat's body. */
+function recipientMessage(parcels: Parcels, parcel: FakeParcel, body: Record<string, unknown>) {
+  const chat = parcel.chat as { open?: boolean } | undefined;
+  if (chat?.open !== true) throw new Refusal(409, 'chat_closed', 'The chat is closed.');
+  const id = `pm${parcels.nextMessage++}`;
+  const base = {
+    id,
+    tripId: parcel.tripId,
+    thread: 'recipient',
+    from: 'passenger',
+    at: Date.now(),
+  };
+  const { text, imageBase64, audioBase64, audioSeconds } = body;
+  if (typeof text === 'string' && text.trim() !== '') return { ...base, text };
+  if (typeof imageBase64 === 'string' && imageBase64 !== '') {
+    return { ...base, photo: `/chat/${parcel.token}/${id}.jpg` };
+  }
+  if (typeof audioBase64 === 'string' && audioBase64 !== '') {
+    return { ...base, voice: { url: `/chat/${parcel.token}/${id}.m4a`, seconds: audioSeconds } };
+  }
+  throw new Refusal(400, 'chat_empty', 'Write something.');
+}
+
 // Paying for one goes through the payments' routes, as every parcel paid for someone does.
 export const INCOMING_ROUTES: ParcelRoute[] = [
   {
@@ -62,6 +110,40 @@ export const INCOMING_ROUTES: ParcelRoute[] = [
     method: 'GET',
     pattern: /^\/me\/parcels\/incoming$/,
     answer: (call, world) => incomingOf(world).of(world.passengerSigned(call.authorization).id),
+  },
+  {
+    op: 'incomingParcel',
+    method: 'GET',
+    pattern: /^\/me\/parcels\/incoming\/[^/]+$/,
+    answer: (call, world) => ownParcel(call, world),
+  },
+  {
+    // Recorded like every call: tests read the positions from the calls.
+    op: 'parcelHere',
+    method: 'POST',
+    pattern: /^\/me\/parcels\/incoming\/[^/]+\/here$/,
+    answer: (call, world) => {
+      ownParcel(call, world);
+      return {};
+    },
+  },
+  {
+    op: 'parcelMessages',
+    method: 'GET',
+    pattern: /^\/me\/parcels\/incoming\/[^/]+\/messages$/,
+    answer: (call, world) => incomingOf(world).thread(ownParcel(call, world).token),
+  },
+  {
+    op: 'sendParcelMessage',
+    method: 'POST',
+    pattern: /^\/me\/parcels\/incoming\/[^/]+\/messages$/,
+    answer: (call, world) => {
+      const parcel = ownParcel(call, world);
+      const parcels = incomingOf(world);
+      const message = recipientMessage(parcels, parcel, call.body);
+      parcels.thread(parcel.token).push(message);
+      return message;
+    },
   },
 ];
 
@@ -86,8 +168,9 @@ type Event = { name: string; payload: { passengerId: string; payload: unknown } 
 type Changed = { json: unknown; events: Event[] };
 
 /**
- * Test controls: `/__fake/parcels` gives a passenger their incoming parcels; `/__fake/parcels/message`
- * has the driver write to the parcel's recipient (and, with `here`, reach the drop-off first).
+ * Test controls: `/__fake/parcels` gives a passenger their incoming parcels; `/__fake/parcels/change`
+ * sets fields of one (`token`, and a null takes a field away); `/__fake/parcels/message` has the
+ * driver write to the parcel's recipient (and, with `here`, reach the drop-off first).
  */
 export function incomingControl(
   world: World,
@@ -95,7 +178,9 @@ export function incomingControl(
   phone: string,
   body: Record<string, unknown>,
 ): Changed | undefined {
-  if (path !== '/__fake/parcels' && path !== '/__fake/parcels/message') return undefined;
+  if (!['/__fake/parcels', '/__fake/parcels/change', '/__fake/parcels/message'].includes(path)) {
+    return undefined;
+  }
   const passenger = world.passengerOf(phone);
   if (!passenger) throw new Error('No such passenger.');
   const parcels = incomingOf(world);
@@ -106,6 +191,14 @@ export function incomingControl(
   }
   const parcel = parcels.of(passenger.id).find((p) => p.token === body.token);
   if (!parcel) throw new Error('No such parcel.');
+  if (path === '/__fake/parcels/change') {
+    for (const [field, value] of Object.entries(body)) {
+      if (field === 'phone' || field === 'token' || field === 'tripId') continue;
+      if (value === null) delete parcel[field];
+      else parcel[field] = value;
+    }
+    return { json: parcel, events: [] };
+  }
   const now = Date.now();
   if (body.here === true) parcel.atDropoffAt = now;
   const chat = (parcel.chat ?? { open: true, unread: 0 }) as { open: boolean; unread: number };
@@ -118,6 +211,7 @@ export function incomingControl(
     at: now,
     text: textOf(body.text, 'I’m here.'),
   };
+  parcels.thread(parcel.token).push(message);
   return {
     json: message,
     events: [{ name: 'message', payload: { passengerId: passenger.id, payload: message } }],
