@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// fast-check and its random source ship only as ES modules: let Babel compile them too.
-const ESM_ONLY = ['fast-check', 'pure-rand'];
+// fast-check, its random source and the list library ship only as ES modules: Babel compiles them.
+const ESM_ONLY = ['fast-check', 'pure-rand', '@shopify/flash-list'];
 
 module.exports = {
   preset: 'jest-expo',

@@ -1,3 +1,5 @@
+// The message lists measure nothing under Jest; the list's own setup gives them a size.
+import '@shopify/flash-list/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();
@@ -20,3 +22,7 @@ jest.mock('react-native-keyboard-controller', () =>
 
 // The map library has no native side under Jest: every test draws on the recording fake.
 jest.mock('./platform/map', () => jest.requireActual('./test/fakes/map').mockMap());
+
+// Voice notes and local files have no native side under Jest: chats record and read on fakes.
+jest.mock('./platform/audio', () => jest.requireActual('./test/fakes/audio').mockAudio());
+jest.mock('./platform/file', () => jest.requireActual('./test/fakes/file').mockFile());

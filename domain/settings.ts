@@ -14,6 +14,9 @@ export function normaliseApiUrl(configured: string | undefined): string {
 // Read as this exact expression so that the build inlines the configured address.
 export const API_URL = normaliseApiUrl(process.env.EXPO_PUBLIC_API_URL);
 
+/** WhatsApp's click-to-chat address; a phone's digits follow it after "/". */
+export const WHATSAPP_URL = 'https://wa.me';
+
 /** True for a link on the server's own address (plain http only on a development server). */
 export function onServer(link: string): boolean {
   return link.startsWith(`${API_URL}/`);

@@ -20,6 +20,9 @@ export const problemFeatureKey = (feature: string) => member(`problem.f.${featur
 export const complaintReasonKey = (reason: string) => member(`report.reason.${reason}`);
 export const complaintStatusKey = (status: string) => member(`reports.status.${status}`);
 
+/** An emergency number's label; the number's table holds the whole key. */
+export const emergencyLabelKey = (labelKey: string) => member(labelKey as `sos.${string}`);
+
 /** A legal document's title. */
 export const legalTitleKey = (doc: string) => member(`legal.${doc}`);
 

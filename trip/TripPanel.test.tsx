@@ -338,6 +338,42 @@ describe('the actions', () => {
   });
 });
 
+describe('the texts, chats and safety rows', () => {
+  const buttons = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  test.each<[string, Partial<Trip>, string[], string[]]>([
+    [
+      'a ride for someone else before boarding',
+      { rider },
+      ['Send taxi details to Lwazi', 'Message', 'Share trip', 'SOS', 'Cancel'],
+      [],
+    ],
+    ['one’s own ride on board', { status: 'onboard' }, ['Message', 'SOS'], ['Cancel']],
+    [
+      'a parcel before pickup',
+      { parcel },
+      ['Text Thandi where to collect it', 'Message the driver', 'Cancel'],
+      ['SOS'],
+    ],
+    [
+      'a parcel on board',
+      { status: 'onboard', parcel },
+      ['Text Thandi where to collect it'],
+      ['Message the driver', 'SOS'],
+    ],
+  ])('%s', async (_, fields, shown, absent) => {
+    await show(fields);
+    const labels = buttons();
+    shown.forEach((label) => expect(labels).toContain(label));
+    absent.forEach((label) => expect(labels).not.toContain(label));
+  });
+
+  test('the recipient text offers SMS and WhatsApp', async () => {
+    await show({ parcel });
+    await fireEvent.press(screen.getByRole('button', { name: 'Text Thandi where to collect it' }));
+    expect(fakeAlert.last()?.buttons.map((b) => b.text)).toEqual(['SMS', 'WhatsApp', 'Cancel']);
+  });
+});
+
 test('a parcel: hand-over and codes before pickup, the journey on board, and proof at the end', async () => {
   const delivery = {
     status: 'accepted',

@@ -4,7 +4,6 @@ import type { Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import { api } from '../services/api';
 import type { Trip } from '../services/records';
-import { ActionCircle } from '../ui/ActionCircle';
 import { Button } from '../ui/Button';
 import { formatRand } from '../ui/format';
 import { Notice } from '../ui/Notice';
@@ -18,6 +17,9 @@ import { PaymentSection } from './PaymentSection';
 import { PayWith } from './PayWith';
 import { Refund } from './Refund';
 import { Link } from './Link';
+import { ParcelChat } from './ParcelChat';
+import { sendRiderDetails, textRecipient } from './safety';
+import { SafetyActions } from './SafetyActions';
 import { ShortLeft } from './ShortLeft';
 import { StatusHeader } from './StatusHeader';
 import { StopsOnTheWay } from './StopsOnTheWay';
@@ -101,7 +103,6 @@ function waitingText(trip: Trip, t: Translator): string {
 
 const useStyles = makeStyles(() => ({
   panel: { gap: space.lg, paddingBottom: space.md },
-  circles: { flexDirection: 'row', justifyContent: 'center' },
 }));
 
 type TripPanelProps = { trip: Trip; onDone: () => void; onFindAnother: () => void };
@@ -121,6 +122,15 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
   const shortLeft = () => void run('short-left', () => api.shortLeft(id));
   const gotOff = () => askGotOff(t, () => void run('end', () => api.end(id)));
   const cancel = () => askCancel(trip, t, () => void run('cancel', () => api.cancel(id)));
+  const recipient = trip.parcel?.recipient?.name ?? '';
+  const textRecipientButton = (
+    <Button
+      title={t('send.text', { name: recipient })}
+      variant="secondary"
+      icon="chatbubble-ellipses"
+      onPress={() => textRecipient(trip, t)}
+    />
+  );
 
   return (
     <View style={styles.panel}>
@@ -167,12 +177,23 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           <ParcelHandover trip={trip} />
           {trip.delivery?.handedOverAt != null ? <PaymentSection trip={trip} /> : null}
           <ParcelCodes trip={trip} />
+          {textRecipientButton}
+          <ParcelChat trip={trip} />
+          {trip.delivery?.handedOverAt == null ? (
+            <Button
+              title={t('common.cancel')}
+              variant="secondary"
+              disabled={busy !== undefined}
+              onPress={cancel}
+            />
+          ) : null}
         </>
       ) : null}
       {rows.has('parcelOnBoard') ? (
         <>
           <PaymentSection trip={trip} />
           {trip.delivery ? <ParcelJourney delivery={trip.delivery} /> : null}
+          {textRecipientButton}
         </>
       ) : null}
       {rows.has('parcelAtEnd') && trip.delivery ? (
@@ -181,16 +202,16 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           <ParcelProof delivery={trip.delivery} />
         </>
       ) : null}
-      {rows.has('parcelBeforePickup') && trip.delivery?.handedOverAt == null ? (
-        <Button
-          title={t('common.cancel')}
-          variant="secondary"
-          disabled={busy !== undefined}
-          onPress={cancel}
-        />
-      ) : null}
       {rows.has('rideBeforeBoarding') ? (
         <>
+          {rider ? (
+            <Button
+              title={t('rider.sendDetails', { name: rider })}
+              variant="secondary"
+              icon="chatbubble-ellipses"
+              onPress={() => void sendRiderDetails(trip, t)}
+            />
+          ) : null}
           {rider ? (
             <Button
               title={t('rider.inTaxi', { name: rider })}
@@ -202,14 +223,15 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
             />
           ) : null}
           <PayWith trip={trip} />
-          <View style={styles.circles}>
-            <ActionCircle
-              icon="close"
-              label={t('common.cancel')}
-              disabled={busy !== undefined}
-              onPress={cancel}
-            />
-          </View>
+          <SafetyActions
+            trip={trip}
+            extra={{
+              icon: 'close',
+              label: t('common.cancel'),
+              disabled: busy !== undefined,
+              onPress: cancel,
+            }}
+          />
           {rider ? null : (
             <Link text={t('trip.alreadyIn')} disabled={busy !== undefined} onPress={boarded} />
           )}
@@ -221,6 +243,7 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           {rider || trip.rider ? null : (
             <ShortLeft trip={trip} busy={busy === 'short-left'} onPress={shortLeft} />
           )}
+          <SafetyActions trip={trip} />
           <Link
             text={rider ? t('rider.gotOff', { name: rider }) : t('trip.gotOff')}
             disabled={busy !== undefined}

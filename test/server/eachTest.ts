@@ -2,7 +2,7 @@
 import { pointApiAt } from '../serverFakes';
 
 import { useSession } from '../../services/session';
-import { useLoopbackFetch } from '../httpServer';
+import { loopbackFetch, useLoopbackFetch } from '../httpServer';
 import { type FakeServer, startFakeServer } from './fakeServer';
 
 /**
@@ -33,4 +33,19 @@ export function signInOn(server: FakeServer, name: string, phone: string): strin
   };
   useSession.setState({ token, locked: false });
   return token;
+}
+
+/** Runs one of the fake server's test controls for the person of `phone`; answers its JSON. */
+export async function fakeControl<T = Record<string, unknown>>(
+  server: FakeServer,
+  phone: string,
+  path: string,
+  data: object = {},
+): Promise<T> {
+  const answer = (await loopbackFetch(`${server.url}/__fake/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, ...data }),
+  })) as Response;
+  return (await answer.json()) as T;
 }

@@ -28,6 +28,7 @@ import {
   servePayPage,
 } from './payments';
 import { REQUEST_ROUTES, requestControl } from './requests';
+import { CHAT_ROUTES, chatControl } from './tripChat';
 import { TRIP_ROUTES, tripControl, tripsOf } from './trips';
 import { eventControl, VISIBLE_ROUTES, visibleOf } from './visible';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
@@ -55,6 +56,7 @@ type Route = {
     ranks: FakeRank[],
     places: FakePlaces,
     home: FakeHome,
+    emit: FakeServer['emit'],
   ) => unknown;
 };
 
@@ -298,6 +300,10 @@ const ROUTES: Route[] = [
       route.answer(call, world, { stops: places.stops, nearby: home.nearby }),
   })),
   ...TRIP_ROUTES,
+  ...CHAT_ROUTES.map((route): Route => ({
+    ...route,
+    answer: (call, world, _r, _p, _h, emit) => route.answer(call, world, emit),
+  })),
 ];
 
 const TYPES: Record<string, string> = {
@@ -432,7 +438,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (typeof scripted === 'function') return sendJson(res, 200, await scripted(call));
       if (scripted) return sendJson(res, scripted.status ?? 200, scripted.json);
       if (!route) return sendJson(res, 404, { error: 'Not found.', code: 'not_found' });
-      return sendJson(res, 200, route.answer(call, world, ranks, places, home));
+      const emit: FakeServer['emit'] = (...event) => server.emit(...event);
+      return sendJson(res, 200, route.answer(call, world, ranks, places, home, emit));
     } catch (error) {
       if (error instanceof Refusal) {
         return sendJson(res, error.status, { error: error.message, code: error.code });
@@ -504,6 +511,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         server.emit(sent.event, sent.payload, sent.passengerId);
         return sendJson(res, 200, {});
       }
+      const chatted = chatControl(world, call.path, phone, call.body, (...event) =>
+        server.emit(...event),
+      );
+      if (chatted) return sendJson(res, 200, chatted.json);
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
         if (changed.event) server.emit('request', changed.event.payload, changed.event.passengerId);

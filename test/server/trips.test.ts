@@ -6,7 +6,8 @@ import { io, type Socket } from 'socket.io-client';
 import { PILOT_TOWN } from '../../domain';
 import { api } from '../../services/api';
 import { useSession } from '../../services/session';
-import { loopbackFetch, useLoopbackFetch } from '../httpServer';
+import { useLoopbackFetch } from '../httpServer';
+import { fakeControl } from './eachTest';
 import { type FakeServer, startFakeServer } from './fakeServer';
 
 const PHONE = '082 123 4567';
@@ -32,14 +33,8 @@ afterEach(async () => {
   await server.stop();
 });
 
-const control = async (path: string, data: object) => {
-  const answer = (await loopbackFetch(`${server.url}/__fake/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, ...data }),
-  })) as Response;
-  return (await answer.json()) as { id: string; status: string };
-};
+const control = (path: string, data: object) =>
+  fakeControl<{ id: string; status: string }>(server, PHONE, path, data);
 
 const paired = async () => {
   await api.requestRide(ride);

@@ -35,6 +35,7 @@ export const FAKE_TRIP_TAXI = {
   id: 'trip-taxi-1',
   plate: 'CA 123-456',
   model: 'Toyota Quantum',
+  operatingLicence: 'GP-OL-1042',
   driver: { name: 'Sipho' },
   location: PILOT_TOWN,
   direction: 1,
