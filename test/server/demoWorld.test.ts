@@ -143,7 +143,10 @@ describe('a ride in the demo world', () => {
       nearby: () => [],
     });
     run(0.5);
-    expect(trips().at(-1)).toMatchObject({ status: 'onboard', destinationEtaSeconds: 30 });
+    expect(trips().at(-1)).toMatchObject({
+      status: 'onboard',
+      destinationEtaSeconds: TIMINGS.rideSec,
+    });
   });
 
   test('the driver confirms cash after a short wait', () => {

@@ -30,11 +30,11 @@ export const TIMINGS = {
   /** A request no driver takes ends without a taxi after this long. */
   noTaxiAfterSec: 40,
   /** The taxi comes to the pickup in this long, whatever the distance. */
-  approachSec: 24,
+  approachSec: 45,
   /** After arriving, the driver takes the passenger on board after this wait. */
   boardAfterSec: 8,
   /** The ride from the pickup to the stop. */
-  rideSec: 30,
+  rideSec: 35,
   /** The driver confirms the cash after this wait. */
   cashAfterSec: 4,
   /** The pace of a taxi on its route road. */
@@ -43,7 +43,7 @@ export const TIMINGS = {
 
 /** The demo's pace and the browser tests' fast one. */
 export const DEMO_SPEED = 1;
-export const FAST_SPEED = 12;
+export const FAST_SPEED = 8;
 
 /** Taxis look this far for a passenger watching them. */
 const NEARBY_M = 6000;

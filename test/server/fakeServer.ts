@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
-import { demoControl, type DemoWorld, runDemoWorld } from './demoWorld';
+import { demoControl, type DemoWorld } from './demoWorld';
 import { demoTaxis, type FakeMeParts, meReply } from './home';
 import { quoteOffers } from './offers';
 import { familyOf, HOUSEHOLD_ROUTES, householdOf, seedHousehold, serveCardPage } from './household';
@@ -80,7 +80,8 @@ export type FakeServerOptions = {
   places?: FakePlaces;
   /** The taxis near a point; a few about it, free, busy and off duty, unless given. */
   nearby?: FakeHome['nearby'];
-  /** A world of moving taxis and drivers that plays the other side; it gives the nearby taxis. */
+  /** A world of moving taxis and drivers that plays the other side (run with `runDemoWorld`);
+   * it gives the nearby taxis and takes its control. */
   demo?: DemoWorld;
 };
 
@@ -648,7 +649,6 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   paymentsOf(world).emit = (event, payload, passengerId) =>
     server.emit(event, payload, passengerId);
 
-  const stopWorld = options.demo ? runDemoWorld(options.demo, () => server) : () => {};
   const server: FakeServer = {
     url: `http://127.0.0.1:${port}`,
     port,
@@ -668,7 +668,6 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       for (const socket of watching.keys()) sendNearby(socket);
     },
     async stop() {
-      stopWorld();
       live.disconnectSockets(true);
       for (const socket of sockets) socket.destroy();
       // Closing the real-time server closes the HTTP server under it.
