@@ -5,7 +5,16 @@ import { DemoWorld, FAST_SPEED, runDemoWorld } from '../test/server/demoWorld';
 import { type FakeServer, startFakeServer } from '../test/server/fakeServer';
 import { demoPlaces } from '../test/server/places';
 import { World } from '../test/server/world';
-import { expect as baseExpect, test as base } from './people';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { tripsOf } from '../test/server/trips';
+import {
+  addReturning,
+  expect as baseExpect,
+  freshNumber,
+  signInReturning,
+  test as base,
+} from './people';
 import { E2E_PORT } from './port.mjs';
 
 // A step of the world takes a few seconds at its fast pace: a taxi's approach, a ride.
@@ -17,6 +26,7 @@ export type WorldServer = {
   port: number;
   server: () => FakeServer;
   demo: DemoWorld;
+  world: World;
   /** Takes the server away: the page can reach nothing; the world goes on. */
   away: () => Promise<void>;
   /** Brings the same world back on the same port. */
@@ -45,18 +55,20 @@ function buildFor(port: number): string {
   return to;
 }
 
-/** Playwright's test with the worker's demo world; pages and requests go to it. */
-export const test = base.extend<object, { world: WorldServer }>({
+/**
+ * Playwright's test with the worker's demo world; pages and requests go to it. `worldSpeed`
+ * runs a test's world at another pace (a new worker then has a world of its own).
+ */
+export const test = base.extend<object, { world: WorldServer; worldSpeed: number }>({
+  worldSpeed: [FAST_SPEED, { scope: 'worker', option: true }],
   world: [
-    // Playwright reads a fixture's needs from its first argument's pattern: this one needs none.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, info) => {
+    async ({ worldSpeed }, use, info) => {
       // A port of its own for each worker running at the same time, next to the shared one.
       const port = E2E_PORT + 1 + info.parallelIndex;
       const webRoot = buildFor(port);
       const world = new World();
       const places = demoPlaces();
-      const demo = new DemoWorld(world, places.stops, FAST_SPEED);
+      const demo = new DemoWorld(world, places.stops, worldSpeed);
       const start = () => startFakeServer({ port, webRoot, world, places, demo });
       let server: FakeServer | undefined = await start();
       const stopWorld = runDemoWorld(demo, () => server);
@@ -68,6 +80,7 @@ export const test = base.extend<object, { world: WorldServer }>({
           if (!server) throw new Error('The world’s server is away.');
           return server;
         },
+        world,
         away: async () => {
           await server?.stop();
           server = undefined;
@@ -83,3 +96,43 @@ export const test = base.extend<object, { world: WorldServer }>({
   ],
   baseURL: async ({ world }, provide) => provide(world.url),
 });
+
+export const coming = (page: Page) => page.getByText(/^MP \d+ SY is coming$/);
+export const offlineBanner = (page: Page) => page.getByTestId('offline-banner');
+export const requestButton = (page: Page) =>
+  page.getByRole('button', { name: 'Request taxi · R15.00' });
+
+/** A new returning passenger, signed in and on Home; answers their number. */
+export async function onHome(page: Page, request: APIRequestContext, worker: number) {
+  const phone = freshNumber(worker);
+  await addReturning(request, 'Ayanda Zulu', phone);
+  await signInReturning(page, phone);
+  return phone;
+}
+
+/** Chooses Mbhoko Clinic from "Where to?" and waits for its quote. */
+export async function toClinic(page: Page) {
+  await page.getByRole('search', { name: 'Where to?' }).first().click();
+  await page.getByRole('textbox').last().fill('Mbhoko');
+  await page.getByRole('button', { name: /^Mbhoko Clinic, R\d/ }).click();
+  await expect(requestButton(page)).toBeVisible();
+}
+
+/** The calls of one operation the world's server has had from that number. */
+export function callsOf(world: WorldServer, op: string, phone: string) {
+  const passenger = world.world.passengerOf(phone);
+  const by = (authorization: string | undefined) => {
+    try {
+      return world.world.passengerSigned(authorization).id === passenger?.id;
+    } catch {
+      return false;
+    }
+  };
+  return world.server().calls.filter((call) => call.op === op && by(call.authorization));
+}
+
+/** The passenger's trip as the world holds it. */
+export function worldTrip(world: WorldServer, phone: string) {
+  const passenger = world.world.passengerOf(phone);
+  return passenger ? tripsOf(world.world).latest(passenger.id) : undefined;
+}
