@@ -10,7 +10,7 @@ const PHONE_PACKAGES =
   'expo-web-browser|expo-linking|expo-haptics|expo-device|expo-application|expo-constants|expo-sharing|' +
   'expo-clipboard|expo-splash-screen|@react-native-async-storage|@react-native-community/netinfo|' +
   'socket\\.io-client|react-native-passkey|@react-native-google-signin|react-native-android-widget|' +
-  'react-native-maps)';
+  'react-native-maps|@react-native-community/datetimepicker)';
 
 /** Forbid `from` (outside tests) to import app folders matching `to`. */
 function only(name, from, to, comment) {

@@ -52,6 +52,13 @@ import { QuotePanel } from './QuotePanel';
 import { StartCard, type StartCardProps } from './StartCard';
 import { useHomeMap } from './useHomeMap';
 import { useHomeQuotes } from './useHomeQuotes';
+import {
+  savedPlaceFor,
+  useBackButton,
+  useGoAgain,
+  useGroupHandOver,
+  useLinkParams,
+} from './useHomeLinks';
 import { useRequestTaxi } from './useRequestTaxi';
 import { useVisible } from './useVisible';
 import { VisibleSheet } from './VisibleSheet';
@@ -464,6 +471,40 @@ export function Home() {
   }, [setPanelError, t]);
   const onGoVia = useCallback((via: string) => chooseDestination(via), [chooseDestination]);
 
+  useLinkParams((action) => {
+    if ('place' in action) {
+      const saved = savedPlaceFor(useSession.getState().places, action.place);
+      if (saved?.at) void goToSpot(saved.at, saved.address ?? undefined);
+      else if (saved?.stop) chooseDestination(saved.stop);
+      return;
+    }
+    switch (action.open) {
+      case 'stopVisible':
+        void stopVisible();
+        return;
+      case 'rides':
+        setSearchMode('destination');
+        return;
+      case 'send':
+        openSendRider();
+        return;
+      case 'visible':
+        openVisible();
+        return;
+    }
+  });
+  useGroupHandOver({
+    destination,
+    seats: quotes.panel.seats,
+    wholeTaxi: quotes.panel.wholeTaxi,
+    pickup: booking?.pickup ?? location,
+    setSeats,
+    setWholeTaxi: quotes.panel.onWholeTaxiChange,
+    openSearch,
+    request: () => requestTaxi(undefined, true),
+  });
+  useGoAgain({ destination, send, quoteKey: key, t, setDoor: setDoorChoice, chooseOption });
+
   const dropBegun = () => {
     // Leaving the search with no destination abandons a booking or parcel begun on the card.
     if (searchMode === 'destination' && !useRide.getState().destination) {
@@ -575,6 +616,15 @@ export function Home() {
     setPanelError(undefined);
     ride.setRequest(undefined);
   }, [forgetQuotes, setPanelError]);
+
+  useBackButton(focused, (action) => {
+    if (action === 'start') return backToStart();
+    // Booking and parcel stay: the search opens again for the same rider or parcel.
+    useRide.getState().setDestination(undefined);
+    forgetQuotes();
+    setPanelError(undefined);
+    setSearchMode('destination');
+  });
 
   const tripDone = useCallback(() => {
     void refreshMe().then(setNoShows);

@@ -12,6 +12,8 @@ import { resetVisibleTip } from './VisibleCard';
 
 jest.mock('../platform/router', () => mockRouter());
 jest.mock('../platform/openUrl', () => mockOpenUrl());
+// The coming parcels load and show on their own; their tests are theirs.
+jest.mock('../trip/ComingParcels', () => ({ ComingParcels: () => null }));
 
 const here = { lat: -25.875, lng: 29.235 };
 const taxi = (id: string, status: string) => ({ id, status }) as Taxi;

@@ -9,6 +9,7 @@ import type { LocationProblem } from '../services/locationEngine';
 import { placeKey, placeName } from '../services/places';
 import type { AreaInfo, Beacon, SavedPlace, Taxi } from '../services/records';
 import { useSession } from '../services/session';
+import { ComingParcels } from '../trip/ComingParcels';
 import { Ionicons } from '../ui/icons';
 import { MinibusFront } from '../ui/MinibusFront';
 import { Notice } from '../ui/Notice';
@@ -239,6 +240,7 @@ const AboveBeacon = memo(function AboveBeacon(props: Everything) {
   return (
     <>
       <Headline />
+      <ComingParcels />
       <View style={styles.services}>
         <Service
           art={<MinibusFront size={SERVICE_ART} />}

@@ -4,14 +4,13 @@ import { distanceMeters } from '../domain';
 import { useT } from '../i18n/useT';
 import { paysWith, type PaysWithKey } from '../services/checkout';
 import type { Offer, Quote } from '../services/records';
-import { photoAddress } from '../ui/Avatar';
 import { choiceRow, choiceRowOn } from '../ui/choiceRow';
 import { formatClockIn, formatDistance, formatEta, formatRand } from '../ui/format';
+import { DriverPhoto } from '../ui/DriverPhoto';
 import { Ionicons } from '../ui/icons';
 import { MinibusFront } from '../ui/MinibusFront';
 import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
-import { TappablePhoto } from '../ui/TappablePhoto';
 import { makeStyles, space, useColors } from '../ui/theme';
 import {
   type AmountInput,
@@ -34,14 +33,6 @@ const useStyles = makeStyles((c) => ({
   list: { gap: space.sm },
   row: choiceRow(c),
   selected: choiceRowOn(c),
-  face: {
-    width: FACE,
-    height: FACE,
-    borderRadius: FACE / 2,
-    backgroundColor: c.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   middle: { flex: 1, gap: 2 },
   plate: { fontWeight: '700', color: c.accentDark },
   pays: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
@@ -81,17 +72,7 @@ export function TaxiRow({ offer, amount, appOnly, selected = false, onPress }: T
 
   const body = (
     <>
-      {driver?.photo ? (
-        <TappablePhoto
-          uri={photoAddress(driver.photo)}
-          style={styles.face}
-          label={driver.name ?? ''}
-        />
-      ) : (
-        <View style={styles.face}>
-          <Ionicons name="person" size={28} color={c.grey} />
-        </View>
-      )}
+      <DriverPhoto driver={driver} size={FACE} />
       <View style={styles.middle}>
         {driver?.name ? (
           <T style={styles.bold} numberOfLines={1}>

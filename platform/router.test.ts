@@ -1,4 +1,11 @@
-import { backToScreen, closeStackedScreens, goBack, pushScreen, replaceScreen } from './router';
+import {
+  backToScreen,
+  clearRouteParams,
+  closeStackedScreens,
+  goBack,
+  pushScreen,
+  replaceScreen,
+} from './router';
 
 const mockRouter = {
   push: jest.fn(),
@@ -8,6 +15,7 @@ const mockRouter = {
   canDismiss: jest.fn(() => true),
   back: jest.fn(),
   canGoBack: jest.fn(() => true),
+  setParams: jest.fn(),
 };
 jest.mock('expo-router', () => ({
   get router() {
@@ -30,6 +38,11 @@ test('screens are pushed and replaced by path, with parameters when given', () =
     ['/welcome'],
     [{ pathname: '/welcome', params: { phone: '+27821234567' } }],
   ]);
+});
+
+test('parameters are cleared by setting them to nothing', () => {
+  clearRouteParams(['open', 'place']);
+  expect(mockRouter.setParams.mock.calls).toEqual([[{ open: undefined, place: undefined }]]);
 });
 
 test('going back to a screen dismisses down to it', () => {

@@ -7,6 +7,11 @@ export function pushScreen(path: string, params?: RouteParams): void {
   router.push(params ? { pathname: path, params } : path);
 }
 
+/** Takes these parameters off the current route, so that the same link can act again. */
+export function clearRouteParams(names: readonly string[]): void {
+  router.setParams(Object.fromEntries(names.map((name) => [name, undefined])));
+}
+
 /** Puts a screen in place of the current one. */
 export function replaceScreen(path: string, params?: RouteParams): void {
   router.replace(params ? { pathname: path, params } : path);

@@ -19,7 +19,7 @@ function download(fileName: string, text: string): void {
 export async function shareText({ title, message, fallback }: SharedText): Promise<void> {
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ title, text: message });
+      await navigator.share(title ? { title, text: message } : { text: message });
       return;
     } catch (error) {
       // The person closed the browser's sheet.
@@ -27,6 +27,6 @@ export async function shareText({ title, message, fallback }: SharedText): Promi
       throw error;
     }
   }
-  if (fallback === 'alert') showAlert(title, message);
+  if (fallback === 'alert') showAlert(title ?? '', message);
   else download(fallback.download, message);
 }

@@ -1,6 +1,7 @@
 /** A text for the system share sheet. */
 export type SharedText = {
-  title: string;
+  /** The sheet's heading; a message shared alone goes without one. */
+  title?: string;
   message: string;
   /**
    * Where the text goes when the browser has no share sheet: a download under `fileName`,

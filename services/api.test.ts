@@ -253,6 +253,16 @@ describe('answers', () => {
     await expect(call()).resolves.toEqual(result);
   });
 
+  test.each([
+    ['JSON null', { json: null }],
+    ['a list', { json: [{ id: 't1', status: 'completed' }] }],
+    ['a record without an id', { json: { status: 'completed' } }],
+    ['an HTML error page', { text: '<html><body>Bad gateway</body></html>' }],
+  ])('one trip asked for by its id refuses %s', async (_, answer) => {
+    server.answer(() => answer);
+    await expect(api.trip('t1')).rejects.toThrow();
+  });
+
   test('a trip without its identity is refused, not passed on', async () => {
     server.answer(() => ({ json: { status: 'accepted' } }));
     await expect(api.boarded('t1')).rejects.toMatchObject({ name: 'RecordError' });

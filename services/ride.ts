@@ -47,12 +47,14 @@ export type RideState = {
   setRequest: (request?: RideRequest) => void;
   setDestination: (destination?: string) => void;
   goAgain: (trip: Trip) => void;
+  clearAgain: () => void;
   setWatch: (watch?: Watch) => void;
   setWatchFound: (found?: WatchFound) => void;
   setBooking: (booking?: Booking) => void;
   setSend: (parcel?: Parcel) => void;
   setPayRequests: (payRequests: PayRequest[]) => void;
   startGroup: (seats: number, wholeTaxi: boolean, destination?: string) => void;
+  clearGroup: () => void;
   setBeacon: (beacon?: Beacon) => void;
   setLocation: (location: LatLng, accuracy?: number, at?: number) => void;
   setMapCovered: (covered: boolean) => void;
@@ -128,6 +130,8 @@ export const useRide = create<RideState>()(
         again: againOf(trip),
       }),
 
+    clearAgain: () => set({ again: undefined }),
+
     setWatch: (watch) => {
       if (watch && !signedInNow()) return;
       set({ watch });
@@ -154,6 +158,8 @@ export const useRide = create<RideState>()(
         send: undefined,
         destination,
       }),
+
+    clearGroup: () => set({ group: undefined }),
 
     setBeacon: (beacon) => {
       if (beacon && !signedInNow()) return;

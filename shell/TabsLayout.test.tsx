@@ -150,7 +150,7 @@ describe('the tab bar', () => {
   test('the three tabs are created at once, in order', async () => {
     await openHome(agreedTo(LEGAL_VERSION));
     const drawn = screen.getAllByRole('header', { includeHiddenElements: true });
-    expect(drawn.map((header) => header.props.children)).toEqual(['Home', 'Trips', 'Account']);
+    expect(drawn.map((header) => header.props.children)).toEqual(['Home', 'Your trips', 'Account']);
   });
 
   test('the bar is 76 high plus the bottom inset', async () => {

@@ -26,6 +26,9 @@ jest.mock('../platform/router', () =>
 jest.mock('../platform/openUrl', () =>
   jest.requireActual<typeof import('./fakes/openUrl')>('./fakes/openUrl').mockOpenUrl(),
 );
+jest.mock('../platform/backButton', () =>
+  jest.requireActual<typeof import('./fakes/backButton')>('./fakes/backButton').mockBackButton(),
+);
 jest.mock('../platform/notifications', () =>
   jest
     .requireActual<typeof import('./fakes/notifications')>('./fakes/notifications')
@@ -48,6 +51,9 @@ jest.mock('../services/api', () => ({
     clearBeacon: jest.fn(),
     watch: jest.fn(),
     stopWatching: jest.fn(),
+    tripStops: jest.fn(() => Promise.resolve([])),
+    // The start card's coming parcels load on their own; none come unless a test says so.
+    incomingParcels: jest.fn(() => Promise.resolve([])),
     placeNear: jest.fn(),
     walk: jest.fn(),
   },
@@ -67,6 +73,7 @@ export const homeServer = jest.requireMock<{
     | 'clearBeacon'
     | 'watch'
     | 'stopWatching'
+    | 'incomingParcels'
     | 'placeNear'
     | 'walk',
     jest.Mock

@@ -25,6 +25,22 @@ const useStyles = makeStyles((c) => ({
   bold: { fontWeight: '700' },
 }));
 
+/** A parcel code in large type in a tinted box, with what it is for. */
+export function CodeBox({ label, code, sub }: { label: string; code: string; sub: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box}>
+      <T variant="label">{label}</T>
+      <Text style={styles.code} selectable>
+        {code}
+      </Text>
+      <T variant="small" style={styles.centred}>
+        {sub}
+      </T>
+    </View>
+  );
+}
+
 /** The sender's pickup code and, once the server has one, the recipient's drop-off code. */
 export function ParcelCodes({ trip }: { trip: Trip }) {
   const t = useT();
@@ -35,15 +51,7 @@ export function ParcelCodes({ trip }: { trip: Trip }) {
   const name = trip.parcel?.recipient?.name ?? '';
   return (
     <View style={styles.codes}>
-      <View style={styles.box}>
-        <T variant="label">{t('send.pickupCode')}</T>
-        <Text style={styles.code} selectable>
-          {pickupCode}
-        </Text>
-        <T variant="small" style={styles.centred}>
-          {t('send.pickupCodeSub')}
-        </T>
-      </View>
+      <CodeBox label={t('send.pickupCode')} code={pickupCode} sub={t('send.pickupCodeSub')} />
       {dropoffCode ? (
         <View style={styles.dropoff}>
           <T style={styles.bold}>{t('send.dropoffCode', { name, code: dropoffCode })}</T>

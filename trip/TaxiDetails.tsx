@@ -1,15 +1,13 @@
 import { Text, View } from 'react-native';
 
-import { API_URL } from '../domain';
 import { parcelSizeKey } from '../i18n/families';
 import type { Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import type { Trip } from '../services/records';
 import { seatsLabel } from '../ui/format';
-import { Ionicons } from '../ui/icons';
+import { DriverPhoto } from '../ui/DriverPhoto';
 import { T } from '../ui/T';
-import { TappablePhoto } from '../ui/TappablePhoto';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { makeStyles, radius, space } from '../ui/theme';
 
 const FACE = 48;
 const PLATE_TEXT = 14;
@@ -17,15 +15,6 @@ const DOT = ' · ';
 
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  face: { width: FACE, height: FACE, borderRadius: FACE / 2 },
-  noFace: {
-    width: FACE,
-    height: FACE,
-    borderRadius: FACE / 2,
-    backgroundColor: c.brandSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   words: { flex: 1, gap: 2 },
   name: { fontWeight: '700' },
   plate: {
@@ -55,22 +44,11 @@ export function taxiLine(trip: Trip, t: Translator): string {
 
 export function TaxiDetails({ trip }: { trip: Trip }) {
   const t = useT();
-  const c = useColors();
   const styles = useStyles();
   const driver = trip.taxi?.driver;
   return (
     <View style={styles.row}>
-      {driver?.photo ? (
-        <TappablePhoto
-          uri={`${API_URL}${driver.photo}`}
-          style={styles.face}
-          label={driver.name ?? ''}
-        />
-      ) : (
-        <View style={styles.noFace}>
-          <Ionicons name="person" size={26} color={c.brandDark} />
-        </View>
-      )}
+      <DriverPhoto driver={driver} size={FACE} tone="brand" />
       <View style={styles.words}>
         <T style={styles.name}>{driver?.name ?? ''}</T>
         <T variant="small" numberOfLines={2}>

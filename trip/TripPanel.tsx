@@ -173,27 +173,19 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
       ) : null}
       {rows.has('parcelBeforePickup') ? (
         <>
+          {textRecipientButton}
+          <ParcelChat trip={trip} />
           <HandoverPrompt trip={trip} />
           <ParcelHandover trip={trip} />
           {trip.delivery?.handedOverAt != null ? <PaymentSection trip={trip} /> : null}
           <ParcelCodes trip={trip} />
-          {textRecipientButton}
-          <ParcelChat trip={trip} />
-          {trip.delivery?.handedOverAt == null ? (
-            <Button
-              title={t('common.cancel')}
-              variant="secondary"
-              disabled={busy !== undefined}
-              onPress={cancel}
-            />
-          ) : null}
         </>
       ) : null}
       {rows.has('parcelOnBoard') ? (
         <>
           <PaymentSection trip={trip} />
-          {trip.delivery ? <ParcelJourney delivery={trip.delivery} /> : null}
           {textRecipientButton}
+          {trip.delivery ? <ParcelJourney delivery={trip.delivery} /> : null}
         </>
       ) : null}
       {rows.has('parcelAtEnd') && trip.delivery ? (
@@ -201,6 +193,14 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           <ParcelJourney delivery={trip.delivery} />
           <ParcelProof delivery={trip.delivery} />
         </>
+      ) : null}
+      {rows.has('parcelBeforePickup') && trip.delivery?.handedOverAt == null ? (
+        <Button
+          title={t('common.cancel')}
+          variant="secondary"
+          disabled={busy !== undefined}
+          onPress={cancel}
+        />
       ) : null}
       {rows.has('rideBeforeBoarding') ? (
         <>

@@ -5,7 +5,8 @@ export type Navigation =
   | { op: 'replace'; path: string; params?: RouteParams }
   | { op: 'backTo'; path: string }
   | { op: 'closeStacked' }
-  | { op: 'back' };
+  | { op: 'back' }
+  | { op: 'clearParams'; names: string[] };
 
 // A fake of platform/router: records every navigation; `stacked` says whether there are
 // screens to close.
@@ -27,6 +28,12 @@ export function mockRouter() {
       fakeRouter.navigations.push(
         params ? { op: 'replace', path, params } : { op: 'replace', path },
       );
+    },
+    // Recorded, and done for real: a test under the real router sees the parameters go.
+    clearRouteParams: (names: readonly string[]) => {
+      fakeRouter.navigations.push({ op: 'clearParams', names: [...names] });
+      const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+      router.setParams(Object.fromEntries(names.map((name) => [name, undefined])));
     },
     goBack: () => {
       fakeRouter.navigations.push({ op: 'back' });

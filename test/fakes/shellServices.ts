@@ -71,12 +71,16 @@ export const mockAppStatusApi = () => ({
     // The Account tab asks for its two dots whenever it is shown.
     fareChanges: () => Promise.resolve([]),
     announcements: () => Promise.resolve([]),
-    // Home asks for the person's state, recent trips, the area, the stops and a held trip's stops
-    // on the way; unanswered, they leave the stores as the test set them and draw nothing after it.
+    // Home asks for the person's state, recent trips, the area, the stops, a held trip's stops on
+    // the way and the parcels coming; unanswered, they leave the stores as the test set them and
+    // draw nothing after it.
     me: unanswered,
     myTrips: unanswered,
     area: unanswered,
     destinations: unanswered,
     tripStops: unanswered,
+    // Trip details asks for its trip; unanswered, it shows its spinner.
+    trip: unanswered,
+    incomingParcels: unanswered,
   },
 });

@@ -28,6 +28,7 @@ import {
   paymentsOf,
   servePayPage,
 } from './payments';
+import { INCOMING_ROUTES, incomingControl } from './incoming';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { CHAT_ROUTES, chatControl } from './tripChat';
 import { activeTripOf, TRIP_ROUTES, tripControl, tripsOf } from './trips';
@@ -228,7 +229,8 @@ const ROUTES: Route[] = [
       const { id } = me(call, world);
       // The trips ridden here, newest first, then the ones a test seeded.
       const ridden = [...(tripsOf(world).byPassenger.get(id) ?? [])].reverse();
-      return tripsPage([...ridden, ...(world.trips.get(id) ?? [])], call.query.get('before'));
+      const all = [...ridden, ...(world.trips.get(id) ?? [])];
+      return tripsPage(all, call.query.get('before'), call.query.get('q'));
     },
   },
   {
@@ -240,7 +242,6 @@ const ROUTES: Route[] = [
   // Harmless answers for what Home and start-up ask, so no screen fails for want of them.
   { op: 'pushToken', method: 'POST', pattern: /^\/me\/push-token$/, answer: mine({}) },
   { op: 'forgetPushToken', method: 'POST', pattern: /^\/push-token\/forget$/, answer: () => ({}) },
-  { op: 'incomingParcels', method: 'GET', pattern: /^\/me\/parcels\/incoming$/, answer: mine([]) },
   { op: 'fareChanges', method: 'GET', pattern: /^\/me\/fare-changes$/, answer: mine([]) },
   { op: 'announcements', method: 'GET', pattern: /^\/announcements$/, answer: () => [] },
   {
@@ -305,6 +306,7 @@ const ROUTES: Route[] = [
       quoteOffers(call, world, { stops: places.stops, nearby: home.nearby }),
   },
   ...PAYMENT_ROUTES,
+  ...INCOMING_ROUTES,
   ...HOUSEHOLD_ROUTES,
   ...REQUEST_ROUTES.map((route): Route => ({
     ...route,
@@ -540,15 +542,22 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       const paid = paymentControl(world, call.path, phone, call.body);
       if (paid !== undefined) return sendJson(res, 200, paid);
+      const chatted = chatControl(world, call.path, phone, call.body, (...event) =>
+        server.emit(...event),
+      );
+      if (chatted) return sendJson(res, 200, chatted.json);
+      const incomingChange = incomingControl(world, call.path, phone, call.body);
+      if (incomingChange) {
+        for (const { name, payload } of incomingChange.events) {
+          server.emit(name, payload.payload, payload.passengerId);
+        }
+        return sendJson(res, 200, incomingChange.json);
+      }
       const sent = eventControl(world, call.path, phone, call.body);
       if (sent) {
         server.emit(sent.event, sent.payload, sent.passengerId);
         return sendJson(res, 200, {});
       }
-      const chatted = chatControl(world, call.path, phone, call.body, (...event) =>
-        server.emit(...event),
-      );
-      if (chatted) return sendJson(res, 200, chatted.json);
       const changed = requestControl(world, call.path, phone, call.body);
       if (changed) {
         if (changed.event) server.emit('request', changed.event.payload, changed.event.passengerId);

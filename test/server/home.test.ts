@@ -67,6 +67,40 @@ describe('the passenger’s state', () => {
   });
 });
 
+describe('the trip history', () => {
+  const seeded = Array.from({ length: 60 }, (_, i) => ({
+    id: `t${i}`,
+    status: 'completed',
+    createdAt: 1000 - i,
+    destination: { name: i % 2 ? 'Marapyane' : 'Siyabuswa Clinic', lat: -25.79, lng: 28.98 },
+    taxi: { plate: `CA ${i}-77` },
+  }));
+
+  beforeEach(async () => {
+    signedIn();
+    // Out of order, as a test may seed them: the server still answers newest first.
+    await control('trips', { phone: PHONE, trips: [...seeded].reverse() });
+  });
+
+  test('pages by 50, newest first, strictly behind `before`', async () => {
+    const first = await api.myTrips();
+    expect(first.map((t) => t.id)).toEqual(seeded.slice(0, 50).map((t) => t.id));
+    await expect(api.myTrips(951)).resolves.toHaveLength(10);
+    expect((await api.myTrips(950)).map((t) => t.id)).toEqual(seeded.slice(51).map((t) => t.id));
+  });
+
+  test.each([
+    ['clinic', 30],
+    ['siyabuswa CLINIC', 30],
+    ['ca 7-77', 6],
+    ['taxi rank', 0],
+  ])('the search %s finds %d trips by destination or plate', async (q, n) => {
+    const found = await api.myTrips(undefined, q);
+    expect(found).toHaveLength(n);
+    expect(server.calls.at(-1)?.query.get('lang')).toBe('en');
+  });
+});
+
 describe('nearby taxis', () => {
   let socket: Socket | undefined;
   afterEach(() => socket?.close());

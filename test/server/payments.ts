@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { householdOf, verifyCardSetup } from './household';
+import { incomingAsked, incomingPaid } from './incoming';
 import { payOwed, requestsOf } from './requests';
 import { type FakeTrip, tripsOf } from './trips';
 import { type FakePassenger, Refusal, type World } from './world';
@@ -170,7 +171,10 @@ export function verifyPayment(world: World, passenger: FakePassenger, reference:
   const paid = session.outcome === 'paid';
   if (paid) saveCard(passenger, world);
   if (session.kind === 'parcel') {
-    if (paid) removePayRequest(world, passenger.id, session.tripId);
+    if (paid) {
+      removePayRequest(world, passenger.id, session.tripId);
+      incomingPaid(world, passenger, session.tripId);
+    }
     return { status: paid ? 'paid' : 'failed' };
   }
   const trip = ownTrip(world, passenger, session.tripId);
@@ -211,8 +215,11 @@ function removePayRequest(world: World, passengerId: string, tripId: string) {
   );
 }
 
+// Asked as a payer (a pay request) or as the parcel's recipient (an incoming parcel).
 function askedOf(world: World, passenger: FakePassenger, tripId: string) {
-  const request = payRequestsOf(world, passenger.id).find((r) => r.tripId === tripId);
+  const request =
+    payRequestsOf(world, passenger.id).find((r) => r.tripId === tripId) ??
+    incomingAsked(world, passenger.id, tripId);
   if (!request) throw new Refusal(404, 'not_found', 'Nobody asks you to pay for that parcel.');
   return request;
 }
@@ -226,6 +233,7 @@ function payIncoming(call: Call, world: World) {
   }
   if (paymentsOf(world).declinesNext(passenger.id)) return { status: 'failed' };
   removePayRequest(world, passenger.id, tripId);
+  incomingPaid(world, passenger, tripId);
   return { status: 'paid' };
 }
 

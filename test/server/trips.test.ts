@@ -96,3 +96,33 @@ test('a moved field set to null is taken away; not boarded ends the trip', async
   await expect(api.notBoarded(id)).resolves.not.toHaveProperty('leftBehindAt');
   await expect(api.boarded(`${id}-other`)).rejects.toMatchObject({ code: 'not_found' });
 });
+
+describe('one trip by its id', () => {
+  const seeded = { id: 'a/b?c', status: 'completed', createdAt: 1_700_000_000_000 };
+
+  beforeEach(async () => {
+    await control('trips', { trips: [seeded] });
+  });
+
+  test('answers a seeded trip whose id needs encoding, as one path segment', async () => {
+    await expect(api.trip('a/b?c')).resolves.toMatchObject(seeded);
+    expect(server.calls.at(-1)).toMatchObject({ op: 'trip', path: '/trips/a%2Fb%3Fc' });
+  });
+
+  test('answers a trip paired in this run', async () => {
+    const { id } = await paired();
+    await expect(api.trip(id)).resolves.toMatchObject({ id, status: 'requested' });
+  });
+
+  test('an unknown id and another person’s trip are not found', async () => {
+    await expect(api.trip('nope')).rejects.toMatchObject({ status: 404, code: 'not_found' });
+    const other = '083 765 4321';
+    server.world.addReturning('Sipho', other);
+    server.world.sendCode(other, 'sms');
+    const signed = server.world.verifyCode(other, server.world.lastCode(other)) as {
+      token: string;
+    };
+    useSession.setState({ token: signed.token });
+    await expect(api.trip('a/b?c')).rejects.toMatchObject({ status: 404 });
+  });
+});

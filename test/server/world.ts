@@ -281,10 +281,31 @@ export function updateProfile(passenger: FakePassenger, name: unknown, email: un
   return passenger;
 }
 
-/** A page of trips older than `before`, newest first. */
-export function tripsPage(trips: Record<string, unknown>[], before: string | null) {
+const searchText = (trip: Record<string, unknown>): string => {
+  const destination = trip.destination as { name?: unknown } | undefined;
+  const taxi = trip.taxi as { plate?: unknown } | undefined;
+  return [destination?.name, trip.destinationName, taxi?.plate]
+    .filter((part) => typeof part === 'string')
+    .join(' ')
+    .toLowerCase();
+};
+
+/**
+ * A page of trips created strictly before `before`, newest first; a search keeps the trips whose
+ * destination or plate holds every word of `q`.
+ */
+export function tripsPage(
+  trips: Record<string, unknown>[],
+  before: string | null,
+  q: string | null = null,
+) {
   const limit = before === null ? Infinity : Number(before);
-  return trips.filter((trip) => Number(trip.createdAt) < limit).slice(0, TRIPS_PAGE);
+  const words = (q ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+  return trips
+    .filter((trip) => (Number(trip.createdAt) || 0) < limit)
+    .filter((trip) => words.every((word) => searchText(trip).includes(word)))
+    .sort((a, b) => (Number(b.createdAt) || 0) - (Number(a.createdAt) || 0))
+    .slice(0, TRIPS_PAGE);
 }
 
 /** A few people and stops so a newcomer can sign in and look around. */

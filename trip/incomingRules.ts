@@ -1,0 +1,98 @@
+import { parcelStatusKey } from '../i18n/families';
+import type { Translator } from '../i18n/translate';
+import { api } from '../services/api';
+import { useChat } from '../services/chat';
+import { payIncomingWithNewCard } from '../services/checkout';
+import { useIncoming } from '../services/incoming';
+import type { RecipientParcel, SavedCard } from '../services/records';
+import { formatClockIn } from '../ui/format';
+
+/** How often the coming parcels are asked again while the start card shows them. */
+export const COMING_RELOAD_MS = 30000;
+
+const isSeconds = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+const isHere = (parcel: RecipientParcel) => parcel.atDropoffAt != null;
+
+export type ComingParcelRow = { title: string; subtitle: string; here: boolean; unread: number };
+
+/** One row of the coming-parcels list on Home. */
+export function comingParcelRow(parcel: RecipientParcel, t: Translator): ComingParcelRow {
+  const here = isHere(parcel);
+  const unread = parcel.chat?.unread ?? 0;
+  let subtitle: string;
+  if (here) subtitle = parcel.destination ?? '';
+  else if (isSeconds(parcel.etaSeconds)) {
+    subtitle = t('eta.arriveAt', { time: formatClockIn(parcel.etaSeconds) });
+  } else subtitle = parcel.status ? t(parcelStatusKey(parcel.status)) : '';
+  return {
+    title: here ? t('incoming.hereTitle') : t('incoming.comingFrom', { name: parcel.from ?? '' }),
+    subtitle,
+    here,
+    unread: unread > 0 ? unread : 0,
+  };
+}
+
+/** Where the taxi with the parcel is: at the drop-off, arriving at a time, or not said. */
+export type IncomingWhere = { here: boolean; text: string };
+
+export function incomingWhere(parcel: RecipientParcel, t: Translator): IncomingWhere | undefined {
+  if (isHere(parcel)) {
+    return {
+      here: true,
+      text: t('incoming.hereBody', {
+        plate: parcel.taxi?.plate ?? '',
+        destination: parcel.destination ?? '',
+      }),
+    };
+  }
+  if (isSeconds(parcel.etaSeconds)) {
+    return { here: false, text: t('eta.arriveAt', { time: formatClockIn(parcel.etaSeconds) }) };
+  }
+  return undefined;
+}
+
+/** Pays for a parcel sent to the passenger; the answered status, "paid" when it went through. */
+export async function payForParcel(tripId: string, card?: SavedCard): Promise<string> {
+  if (card?.id) {
+    const answer = await api.payIncoming(tripId, card.id);
+    return answer.status ?? '';
+  }
+  return payIncomingWithNewCard(tripId);
+}
+
+/**
+ * Keeps the incoming-parcels store fresh: one load at once, one every 30 s and one on every change
+ * of the chat messages (a driver's message can mean the parcel is here). Each answer hands the
+ * store's coming parcels to `onList`; a failed load hands over nothing. Returns the stop.
+ */
+export function watchComingParcels(onList: (coming: RecipientParcel[]) => void): () => void {
+  let running = true;
+  let started = 0;
+  let applied = 0;
+  const load = () => {
+    const sequence = ++started;
+    api.incomingParcels().then(
+      (list) => {
+        // An answer to a load older than one already shown would put an older state back.
+        if (!running || sequence < applied) return;
+        applied = sequence;
+        useIncoming.getState().setAll(list);
+        onList(useIncoming.getState().coming);
+      },
+      () => undefined,
+    );
+  };
+  load();
+  const timer = setInterval(load, COMING_RELOAD_MS);
+  const unsubscribe = useChat.subscribe(
+    (state) => state.messages,
+    () => load(),
+  );
+  return () => {
+    running = false;
+    clearInterval(timer);
+    unsubscribe();
+  };
+}
