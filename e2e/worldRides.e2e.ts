@@ -48,7 +48,7 @@ async function toClinic(page: Page) {
 const coming = (page: Page) => page.getByText(/^MP \d+ SY is coming$/);
 const riding = (page: Page) => page.getByText('Riding to Mbhoko Clinic');
 
-test('a taxi comes along its route, the ride is paid in cash and ends at the stop', async ({
+test('a taxi comes along its route, the ride is paid in cash and ends in the Trips tab with its receipt', async ({
   page,
   request,
 }, info) => {
@@ -95,7 +95,19 @@ test('a taxi comes along its route, the ride is paid in cash and ends at the sto
   await expect(page.getByText('You’ve arrived')).toBeVisible();
   await snap(page, 'world-ride-6-arrived');
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByRole('search', { name: 'Where to?' }).first()).toBeVisible();
+  await page.getByRole('tab', { name: /Trips/ }).click();
+  const row = page.getByRole('button', { name: 'To Mbhoko Clinic' }).first();
+  await expect(row).toBeVisible();
+  await page.waitForTimeout(300);
+  await snap(page, 'world-ride-7-trips');
+  await row.click();
+  const receipt = page.getByTestId('receipt');
+  await expect(receipt).toBeVisible();
+  await expect(receipt.getByText('R15.00').first()).toBeVisible();
+  await expect(page.getByText('Cash', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share receipt' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await snap(page, 'world-ride-8-receipt');
 });
 
 test('a new card through the card page pays the ride', async ({ page, request }, info) => {

@@ -103,7 +103,13 @@ describe('a ride in the demo world', () => {
     expect(trips()).toHaveLength(0);
     run(1);
     const accepted = trips()[0];
-    expect(accepted).toMatchObject({ status: 'accepted', pickupEtaSeconds: TIMINGS.approachSec });
+    expect(accepted).toMatchObject({
+      status: 'accepted',
+      pickupEtaSeconds: TIMINGS.approachSec,
+      pickup: { name: 'Main Road', progress: 0 },
+      destination: { name: 'Mbhoko Clinic', progress: expect.any(Number) },
+    });
+    expect((accepted.destination as { progress: number }).progress).toBeGreaterThan(2000);
     expect(events.find((e) => e.name === 'request')?.payload).toMatchObject({
       status: 'accepted',
     });

@@ -303,9 +303,13 @@ export class DemoWorld {
   ): void {
     const { request, trip } = pairRequest(this.world, passengerId, this.stops, {
       pickup,
-      pickupName,
+      pickupName: pickupName ?? 'Main Road',
       taxi: this.tripTaxi(taxi),
     });
+    // How far along the ride each end is, as the receipt reads its distance.
+    const to = trip.destination as LatLng | undefined;
+    trip.pickup = { ...(trip.pickup as object), progress: 0 };
+    if (to) trip.destination = { ...to, progress: Math.round(distanceMeters(pickup, to)) };
     taxi.tripId = trip.id;
     trip.status = 'accepted';
     trip.acceptedAt = this.now();
