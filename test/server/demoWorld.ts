@@ -30,11 +30,11 @@ export const TIMINGS = {
   /** A request no driver takes ends without a taxi after this long. */
   noTaxiAfterSec: 40,
   /** The taxi comes to the pickup in this long, whatever the distance. */
-  approachSec: 45,
+  approachSec: 40,
   /** After arriving, the driver takes the passenger on board after this wait. */
   boardAfterSec: 8,
   /** The ride from the pickup to the stop. */
-  rideSec: 35,
+  rideSec: 30,
   /** The driver confirms the cash after this wait. */
   cashAfterSec: 4,
   /** The pace of a taxi on its route road. */
