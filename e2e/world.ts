@@ -97,6 +97,10 @@ export const test = base.extend<object, { world: WorldServer; worldSpeed: number
   baseURL: async ({ world }, provide) => provide(world.url),
 });
 
+export const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
+/** The card price of the R15.00 fare: the fare with the card fee on top. */
+export const CARD_PRICE = /R1[5-9]\.\d\d/;
+
 export const coming = (page: Page) => page.getByText(/^MP \d+ SY is coming$/);
 export const offlineBanner = (page: Page) => page.getByTestId('offline-banner');
 export const requestButton = (page: Page) =>
@@ -110,11 +114,16 @@ export async function onHome(page: Page, request: APIRequestContext, worker: num
   return phone;
 }
 
+/** Types the clinic's name in an open destination search and chooses it. */
+export async function chooseClinic(page: Page) {
+  await page.getByRole('textbox').last().fill('Mbhoko');
+  await page.getByRole('button', { name: /^Mbhoko Clinic, R\d/ }).click();
+}
+
 /** Chooses Mbhoko Clinic from "Where to?" and waits for its quote. */
 export async function toClinic(page: Page) {
   await page.getByRole('search', { name: 'Where to?' }).first().click();
-  await page.getByRole('textbox').last().fill('Mbhoko');
-  await page.getByRole('button', { name: /^Mbhoko Clinic, R\d/ }).click();
+  await chooseClinic(page);
   await expect(requestButton(page)).toBeVisible();
 }
 

@@ -2,6 +2,7 @@ import { control, snap } from './people';
 import {
   coming,
   expect,
+  NEAR_TOWN,
   offlineBanner as banner,
   onHome,
   requestButton,
@@ -9,8 +10,6 @@ import {
   toClinic,
   worldTrip,
 } from './world';
-
-const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
 
 // Slow enough to chat in while the taxi comes.
 test.use({ geolocation: NEAR_TOWN, permissions: ['geolocation'], worldSpeed: 1 });

@@ -3,6 +3,7 @@ import {
   callsOf,
   coming,
   expect,
+  NEAR_TOWN,
   offlineBanner as banner,
   onHome,
   requestButton,
@@ -10,8 +11,6 @@ import {
   toClinic,
   worldTrip,
 } from './world';
-
-const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
 
 // A pace a test can watch, and each worker a world of its own.
 test.use({ geolocation: NEAR_TOWN, permissions: ['geolocation'], worldSpeed: 4 });

@@ -1,11 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { addReturning, control, freshNumber, seedHousehold, signInReturning, snap } from './people';
-import { expect, test } from './world';
-
-const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
-/** The card price of the R15.00 fare: the fare with the card fee on top. */
-const CARD_PRICE = /R1[5-9]\.\d\d/;
+import {
+  addReturning,
+  control,
+  freshNumber,
+  payOnCardPage,
+  seedHousehold,
+  signInReturning,
+  snap,
+} from './people';
+import { CARD_PRICE, chooseClinic, coming, expect, NEAR_TOWN, test, toClinic } from './world';
 
 test.use({ geolocation: NEAR_TOWN, permissions: ['geolocation'] });
 // Each worker runs a world of its own.
@@ -34,18 +38,6 @@ async function newPassenger(request: APIRequestContext, worker: number, cards = 
   return phone;
 }
 
-async function chooseClinic(page: Page) {
-  await page.getByRole('textbox').last().fill('Mbhoko');
-  await page.getByRole('button', { name: /^Mbhoko Clinic, R\d/ }).click();
-}
-
-async function toClinic(page: Page) {
-  await page.getByRole('search', { name: 'Where to?' }).first().click();
-  await chooseClinic(page);
-  await expect(page.getByText('Request taxi · R15.00')).toBeVisible();
-}
-
-const coming = (page: Page) => page.getByText(/^MP \d+ SY is coming$/);
 const riding = (page: Page) => page.getByText('Riding to Mbhoko Clinic');
 
 test('a taxi comes along its route, the ride is paid in cash and ends in the Trips tab with its receipt', async ({
@@ -119,14 +111,7 @@ test('a new card through the card page pays the ride', async ({ page, request },
   await expect(riding(page).or(page.getByText('You’ve arrived'))).toBeVisible();
   const card = page.getByRole('button', { name: new RegExp(`^Card · ${CARD_PRICE.source}$`) });
   await snap(page, 'world-card-1-choice');
-  const popupOpens = page.waitForEvent('popup');
-  await card.click();
-  const popup = await popupOpens;
-  await expect(popup.getByRole('heading', { name: 'Pay by card' })).toBeVisible();
-  await snap(popup, 'world-card-2-card-page');
-  const closed = popup.waitForEvent('close');
-  await popup.getByRole('button', { name: 'Pay' }).click();
-  await closed;
+  await payOnCardPage(page, card, 'world-card-2-card-page');
   await expect(
     page.getByText(new RegExp(`^Paid ${CARD_PRICE.source} by card •••• 4242$`)),
   ).toBeVisible();

@@ -3,14 +3,12 @@
 // drawn Home. Measures the app's JavaScript time per second of world time and how often Home's
 // sheet (its panels) draws again, apart for the events where only taxis move. Runs under Jest,
 // which draws React Native; `npm run bench` starts it.
-import { homeServer, mockHomeSheet, resetHomeFakes, showHome } from '../test/homeFakes';
+import { mockHomeSheet, showHomeForBench } from '../test/homeFakes';
 import { act } from 'expo-router/testing-library';
 
 import { PILOT_TOWN } from '../domain';
 import { useRide } from '../services/ride';
-import { useSession } from '../services/session';
 import { connectSocket } from '../services/socket';
-import { useLaunch } from '../shell/launch';
 import { fakeSockets } from '../test/fakes/socket';
 import { DemoWorld } from '../test/server/demoWorld';
 import { demoPlaces } from '../test/server/places';
@@ -55,17 +53,7 @@ function step(demo: DemoWorld) {
 }
 
 test('the demo world’s busiest minute through the channel to Home', async () => {
-  resetHomeFakes();
-  homeServer.me.mockResolvedValue({ noShowsToday: 0 });
-  homeServer.myTrips.mockResolvedValue([]);
-  homeServer.area.mockResolvedValue({});
-  homeServer.destinations.mockResolvedValue([]);
-  useSession.setState({ token: 'tok', locked: false, places: [] });
-  useLaunch.setState({ done: true });
-  useRide.getState().setLocation(PILOT_TOWN, 5);
-  await showHome(Home);
-  // The router's renderer fakes the timers, the clock read here among them.
-  jest.useFakeTimers({ doNotFake: ['hrtime'] });
+  await showHomeForBench(Home);
   connectSocket('tok');
   const socket = fakeSockets.opened.at(-1)!;
   await act(async () => socket.connect());
