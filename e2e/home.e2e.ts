@@ -63,7 +63,7 @@ test.describe('with the position', () => {
     await page.setViewportSize({ width: 412, height: 892 });
 
     await page.getByRole('search', { name: 'Where to?' }).first().click();
-    const search = page.getByRole('textbox').last();
+    const search = page.getByRole('textbox', { name: 'Where to?' });
     await search.fill('KwaM');
     const stop = page.getByRole('button', { name: /^KwaMhlanga, R\d/ });
     await expect(stop).toBeVisible();

@@ -56,7 +56,7 @@ test('a rides link opens the destination search, and the address goes back to /h
 }, info) => {
   const phone = await returning(request, info.workerIndex);
   await signedInAt(page, phone, '/home?open=rides');
-  const search = page.getByRole('textbox').last();
+  const search = page.getByRole('textbox', { name: 'Where to?' });
   await expect(search).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await search.fill('KwaM');

@@ -81,11 +81,19 @@ const SENT_PARCEL = {
 };
 const ODD_ID = { ...ONBOARD_RIDE, id: 'a/b?c', status: 'completed', completedAt: NOW };
 
-async function seeded(page: Page, request: APIRequestContext, worker: number, path: string) {
+/** A person with these trips on the fake server; `before` runs before they sign in. */
+async function seeded(
+  page: Page,
+  request: APIRequestContext,
+  worker: number,
+  path: string,
+  before?: (phone: string) => Promise<void>,
+) {
   const phone = freshNumber(worker);
   await addReturning(request, 'Thandi', phone);
   const trips = [ONBOARD_RIDE, CARD_RIDE, SENT_PARCEL, CANCELLED_RIDE, ODD_ID];
   expect((await request.post('/__fake/trips', { data: { phone, trips } })).ok()).toBe(true);
+  await before?.(phone);
   await signedInAt(page, phone, path);
 }
 
@@ -179,8 +187,10 @@ test('answers that are no trip show the failure view, and “Try again” loads 
   request,
 }, info) => {
   const answers = [{ json: null }, { json: [CARD_RIDE] }, { json: { status: 'completed' } }];
-  expect((await request.post('/__fake/script', { data: { op: 'trip', answers } })).ok()).toBe(true);
-  await seeded(page, request, info.workerIndex, details(CARD_RIDE.id));
+  await seeded(page, request, info.workerIndex, details(CARD_RIDE.id), async (phone) => {
+    const data = { phone, op: 'trip', answers };
+    expect((await request.post('/__fake/script', { data })).ok()).toBe(true);
+  });
   const failed = page.getByText('Something went wrong. Please try again.');
   for (let i = 0; i < answers.length; i += 1) {
     await expect(failed).toBeVisible();
