@@ -45,6 +45,8 @@ test('the server goes away mid-trip and comes back on the same port: the panel c
   await expect(page.getByText('Riding to Mbhoko Clinic')).toBeVisible();
   await snap(page, 'fault-away-3-caught-up');
   expect(callsOf(world, 'boarded', phone)).toHaveLength(0);
+  // The app asked for the trip itself once the channel was back.
+  expect(callsOf(world, 'trip', phone).length).toBeGreaterThan(0);
 });
 
 test('an answer that is not its record: the panel keeps its last good state and says so', async ({
