@@ -5,6 +5,7 @@ import {
   control,
   expect,
   freshNumber,
+  payOnCardPage,
   seedHousehold,
   signInReturning,
   snap,
@@ -104,14 +105,7 @@ test('a new card through the card page pays the ride', async ({ page, request },
   await expect(page.getByRole('button', { name: 'Use another card' })).toHaveCount(0);
   await snap(page, 'pay-card-1-choice');
 
-  const popupOpens = page.waitForEvent('popup');
-  await card.click();
-  const popup = await popupOpens;
-  await expect(popup.getByRole('heading', { name: 'Pay by card' })).toBeVisible();
-  await snap(popup, 'pay-card-2-card-page');
-  const closed = popup.waitForEvent('close');
-  await popup.getByRole('button', { name: 'Pay' }).click();
-  await closed;
+  await payOnCardPage(page, card, 'pay-card-2-card-page');
   await expect(
     page.getByText(new RegExp(`^Paid ${CARD_PRICE.source} by card •••• 4242$`)),
   ).toBeVisible();

@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 /** Playwright's test, failing any test during which the page threw. */
 export const test = base.extend<{ pageErrors: Error[] }>({
@@ -116,4 +122,16 @@ export async function signedIn(page: Page, request: APIRequestContext, worker: n
   const phone = freshNumber(worker);
   await addReturning(request, 'Thandi', phone);
   await signInReturning(page, phone);
+}
+
+/** Pays on the card page the card button opens, keeping its picture; the page closes itself. */
+export async function payOnCardPage(page: Page, card: Locator, shot: string) {
+  const popupOpens = page.waitForEvent('popup');
+  await card.click();
+  const popup = await popupOpens;
+  await expect(popup.getByRole('heading', { name: 'Pay by card' })).toBeVisible();
+  await snap(popup, shot);
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Pay' }).click();
+  await closed;
 }

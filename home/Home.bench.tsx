@@ -1,20 +1,12 @@
 // One nearby event of 30 taxis through Home to the map's props, every record new as the channel
 // reads them: how long it takes and how often the sheet draws again for it, on the start card and
 // on the quote panel. Runs under Jest, which draws React Native; `npm run bench` starts it.
-import {
-  homeServer,
-  mockHomeMap,
-  mockHomeSheet,
-  resetHomeFakes,
-  showHome,
-} from '../test/homeFakes';
+import { mockHomeMap, mockHomeSheet, showHomeForBench } from '../test/homeFakes';
 import { act } from 'expo-router/testing-library';
 
 import { offsetMeters, PILOT_TOWN } from '../domain';
 import type { Taxi } from '../services/records';
 import { useRide } from '../services/ride';
-import { useSession } from '../services/session';
-import { useLaunch } from '../shell/launch';
 import { Home } from './Home';
 
 const TAXIS = 30;
@@ -62,17 +54,7 @@ async function measure(panel: string) {
 }
 
 test('a nearby event of 30 taxis through Home', async () => {
-  resetHomeFakes();
-  homeServer.me.mockResolvedValue({ noShowsToday: 0 });
-  homeServer.myTrips.mockResolvedValue([]);
-  homeServer.area.mockResolvedValue({});
-  homeServer.destinations.mockResolvedValue([]);
-  useSession.setState({ token: 'tok', locked: false, places: [] });
-  useLaunch.setState({ done: true });
-  useRide.getState().setLocation(PILOT_TOWN, 5);
-  await showHome(Home);
-  // The router's renderer fakes the timers, the clock read here among them.
-  jest.useFakeTimers({ doNotFake: ['hrtime'] });
+  await showHomeForBench(Home);
 
   expect(await measure('start card')).toBe(0);
   await act(async () => useRide.getState().setDestination('KwaMhlanga'));

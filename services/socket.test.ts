@@ -19,13 +19,14 @@ import {
 // The channel connects to API_URL itself; each test points it at its own server.
 jest.mock('../domain', () => ({ __esModule: true, ...jest.requireActual('../domain') }));
 const domain = jest.requireMock<{ API_URL: string }>('../domain');
-jest.mock('./api', () => ({ api: { getRequest: jest.fn() } }));
+jest.mock('./api', () => ({ api: { getRequest: jest.fn(), trip: jest.fn() } }));
 jest.mock('../platform/keyValue', () => mockKeyValue());
 jest.mock('../platform/secureStore', () => mockSecureStore());
 jest.mock('../platform/biometrics', () => mockBiometrics());
 jest.mock('../platform/languages', () => mockLanguages());
 
 const getRequest = api.getRequest as jest.Mock;
+const getTrip = api.trip as jest.Mock;
 const PRETORIA = { lat: -25.7479, lng: 28.2293 };
 const PING = {
   tripId: 't1',
@@ -56,6 +57,7 @@ beforeEach(async () => {
   server = await startSocketServer();
   domain.API_URL = server.url;
   getRequest.mockReset().mockResolvedValue(undefined);
+  getTrip.mockReset();
   useSession.setState({ token: 'token-a' });
   useRide.setState({ request: undefined, nearby: [] });
   useConnection.setState({ online: true });
@@ -151,6 +153,54 @@ describe('real-time channel on a loopback server', () => {
     expect(getRequest).toHaveBeenCalledWith('r1');
     server.connections[1].emit('trip', { id: 't9', status: 'onboard' });
     await until(() => useRide.getState().trip?.id === 't9', 'a trip over the new connection');
+  });
+
+  describe('the trip after a reconnection', () => {
+    const signedIn = () => useSession.setState({ token: 'token-a', locked: false });
+    afterEach(() => useRide.setState({ trip: undefined }));
+
+    test.each([
+      ['a running trip catches up with what happened while the line was down', 'accepted', 1],
+      ['a finished trip is not asked for', 'completed', 0],
+    ])('%s', async (_name, status, asked) => {
+      signedIn();
+      useRide.setState({ trip: { id: 't1', status } as never });
+      getTrip.mockResolvedValue({ id: 't1', status: 'onboard' });
+      connectSocket('token-a');
+      await server.untilHeard(2);
+      // The first connection follows Home's own read of the passenger's state.
+      expect(getTrip).not.toHaveBeenCalled();
+
+      server.connections[0].drop();
+      await server.untilConnections(2);
+      await server.untilHeard(4);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(getTrip).toHaveBeenCalledTimes(asked);
+      expect(useRide.getState().trip?.status).toBe(asked ? 'onboard' : status);
+    });
+
+    test('an answer for a trip no longer held is dropped, and a failure changes nothing', async () => {
+      signedIn();
+      useRide.setState({ trip: { id: 't1', status: 'accepted' } as never });
+      let answer: (trip: unknown) => void = () => {};
+      getTrip.mockReturnValueOnce(new Promise((done) => (answer = done)));
+      connectSocket('token-a');
+      await server.untilHeard(2);
+      server.connections[0].drop();
+      await server.untilConnections(2);
+      await until(() => getTrip.mock.calls.length === 1, 'the re-read');
+      useRide.setState({ trip: { id: 't2', status: 'accepted' } as never });
+      answer({ id: 't1', status: 'onboard' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(useRide.getState().trip).toMatchObject({ id: 't2', status: 'accepted' });
+
+      getTrip.mockRejectedValueOnce(new Error('network'));
+      server.connections[1].drop();
+      await server.untilConnections(3);
+      await until(() => getTrip.mock.calls.length === 2, 'the second re-read');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(useRide.getState().trip).toMatchObject({ id: 't2', status: 'accepted' });
+    });
   });
 
   test('a failed re-read changes nothing', async () => {

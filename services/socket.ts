@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { API_URL, type LatLng } from '../domain';
+import { ACTIVE_TRIP_STATUSES, API_URL, type LatLng } from '../domain';
 import { widgetsCaughtUp } from '../notify/widgetsCaughtUp';
 import { CLOSED_BY_APP, ENDED_BY_SERVER, type LiveSocket, openSocket } from '../platform/socket';
 import { api } from './api';
@@ -120,6 +120,25 @@ function reReadSearchingRequest(): void {
     .catch(() => {});
 }
 
+const RUNNING: readonly string[] = ACTIVE_TRIP_STATUSES;
+
+// Trip events sent while the line was down are lost: after a reconnection the held trip is
+// asked for again, so the panel shows where the trip is now. The answer counts only while the
+// same connection holds the same trip.
+function reReadRunningTrip(opened: LiveSocket): void {
+  const trip = useRide.getState().trip;
+  if (!trip?.id || !RUNNING.includes(trip.status ?? '')) return;
+  const id = trip.id;
+  api
+    .trip(id)
+    .then((answer) => {
+      if (socket === opened && useRide.getState().trip?.id === id) {
+        useRide.getState().setTrip(answer);
+      }
+    })
+    .catch(() => {});
+}
+
 /** Opens the channel for this token; the same token again leaves the connection as it is. */
 export function connectSocket(token: string): void {
   if (socket && socketToken === token) return;
@@ -128,13 +147,16 @@ export function connectSocket(token: string): void {
   const opened = openSocket(API_URL);
   socket = opened;
 
+  let connections = 0;
   opened.onConnect(() => {
     if (socket !== opened) return;
+    connections += 1;
     connectedAt = Date.now();
     useConnection.getState().setOnline(true);
     opened.send('hello', token);
     opened.send('watchNearby', lastPoint ?? null);
     reReadSearchingRequest();
+    if (connections > 1) reReadRunningTrip(opened);
   });
   opened.onDisconnect((reason) => {
     if (socket !== opened || reason === CLOSED_BY_APP) return;

@@ -21,7 +21,12 @@ jest.mock('../platform/socket', () =>
   jest.requireActual<typeof import('../test/fakes/socket')>('../test/fakes/socket').mockSocket(),
 );
 jest.mock('../notify/widgetsCaughtUp', () => ({ widgetsCaughtUp: jest.fn() }));
-jest.mock('./api', () => ({ api: { getRequest: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('./api', () => ({
+  api: {
+    getRequest: jest.fn(() => new Promise(() => {})),
+    trip: jest.fn(() => new Promise(() => {})),
+  },
+}));
 jest.mock('./keptCopies', () => ({
   ...jest.requireActual<typeof import('./keptCopies')>('./keptCopies'),
   rememberMessage: jest.fn(),

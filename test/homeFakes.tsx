@@ -6,7 +6,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import type { LatLng } from '../domain';
+import { type LatLng, PILOT_TOWN } from '../domain';
 import type { DestinationModalProps } from '../maps/DestinationModal';
 import type { PinPickerProps } from '../maps/PinPicker';
 import type { TaxiMapProps } from '../maps/TaxiMap';
@@ -194,5 +194,24 @@ export async function showHome(Home: () => React.ReactElement) {
     { initialUrl: '/home' },
   );
   await act(async () => {});
+  return shown;
+}
+
+/**
+ * Home as a benchmark draws it: signed in at the pilot town with nothing booked and the server's
+ * answers empty; then the clock is faked for the benchmark's own steps, its timer left real.
+ */
+export async function showHomeForBench(Home: () => React.ReactElement) {
+  resetHomeFakes();
+  homeServer.me.mockResolvedValue({ noShowsToday: 0 });
+  homeServer.myTrips.mockResolvedValue([]);
+  homeServer.area.mockResolvedValue({});
+  homeServer.destinations.mockResolvedValue([]);
+  useSession.setState({ token: 'tok', locked: false, places: [] });
+  useLaunch.setState({ done: true });
+  useRide.getState().setLocation(PILOT_TOWN, 5);
+  const shown = await showHome(Home);
+  // The router's renderer fakes the timers, the clock read here among them.
+  jest.useFakeTimers({ doNotFake: ['hrtime'] });
   return shown;
 }

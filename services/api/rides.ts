@@ -7,7 +7,7 @@ import {
   type Parcel,
   type Person,
   type Quote,
-  QuoteSchema,
+  readQuote,
   type RideRequest,
   RideRequestSchema,
   type Watch,
@@ -81,10 +81,7 @@ export const rides = {
     seats: number,
     options?: OfferOptions,
   ): Promise<Quote> =>
-    one(
-      'Quote',
-      QuoteSchema,
-    )(await request('POST', '/offers', { location, destination, seats, ...options })),
+    readQuote(await request('POST', '/offers', { location, destination, seats, ...options })),
   requestRide: async (body: RideRequestBody): Promise<RideRequest> =>
     rideRequest(await request('POST', '/requests', body)),
   getRequest: async (id: string): Promise<RideRequest> =>

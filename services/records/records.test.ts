@@ -6,6 +6,7 @@ import {
   readChatMessage,
   readChatMessages,
   readHires,
+  readQuote,
   readRecipientParcels,
   readTrip,
   readTrips,
@@ -90,6 +91,27 @@ describe('a trip payload', () => {
     const copy = structuredClone(payload);
     readTrip(payload);
     expect(payload).toEqual(copy);
+  });
+});
+
+describe('a quote', () => {
+  const offer = { taxi: { id: 'x1' }, etaSeconds: 60, fareCents: 1500, totalCents: 1500 };
+
+  test.each([
+    ['a text price', { offers: [{ ...offer, totalCents: 'fifteen' }] }, 'offers.0.totalCents'],
+    ['a text wait', { offers: [offer, { ...offer, etaSeconds: 'soon' }] }, 'offers.1.etaSeconds'],
+    ['a text fare', { offers: [offer], fareCents: '1500' }, 'fareCents'],
+    ['a price as an object', { offers: [{ ...offer, gateFeeCents: {} }] }, 'offers.0.gateFeeCents'],
+  ])('with %s is refused whole', (_, payload, field) => {
+    expect(() => readQuote(payload)).toThrow(new RecordError('Quote', 'bad_field', field));
+  });
+
+  test('absent and null amounts, and an infinite one, read as absent', () => {
+    const read = readQuote({
+      offers: [{ ...offer, gateFeeCents: null, totalCents: JSON.parse('1e999') as number }],
+    });
+    expect(read.offers?.[0]).toMatchObject({ etaSeconds: 60, fareCents: 1500 });
+    expect(read.offers?.[0]?.totalCents).toBeUndefined();
   });
 });
 

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { Server as SocketServer, type Socket as LiveSocket } from 'socket.io';
 
 import { LEGAL_VERSION } from '../../domain';
+import { demoControl, type DemoWorld } from './demoWorld';
 import { demoTaxis, type FakeMeParts, meReply } from './home';
 import { quoteOffers } from './offers';
 import { HIRE_ROUTES, hireControl } from './hires';
@@ -32,7 +33,7 @@ import { INCOMING_ROUTES, incomingControl } from './incoming';
 import { REQUEST_ROUTES, requestControl } from './requests';
 import { CHAT_ROUTES, chatControl } from './tripChat';
 import { SUPPORT_ROUTES, supportControl } from './support';
-import { TRIP_ROUTES, tripControl, tripsOf } from './trips';
+import { activeTripOf, TRIP_ROUTES, tripControl, tripsOf } from './trips';
 import { eventControl, VISIBLE_ROUTES, visibleOf } from './visible';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
@@ -82,6 +83,9 @@ export type FakeServerOptions = {
   places?: FakePlaces;
   /** The taxis near a point; a few about it, free, busy and off duty, unless given. */
   nearby?: FakeHome['nearby'];
+  /** A world of moving taxis and drivers that plays the other side (run with `runDemoWorld`);
+   * it gives the nearby taxis and takes its control. */
+  demo?: DemoWorld;
 };
 
 export type FakeServer = {
@@ -96,6 +100,8 @@ export type FakeServer = {
   script(op: string, ...answers: Scripted[]): void;
   /** Sends a real-time event to the connections of that passenger, or to every connection. */
   emit(event: string, payload: unknown, passengerId?: string): void;
+  /** Sends `nearby` again to every signed-in connection that watches a point. */
+  pushNearby(): void;
   stop(): Promise<void>;
 };
 
@@ -160,7 +166,13 @@ const ROUTES: Route[] = [
       const parts = home.me.get(passenger.id);
       const payRequests = parts?.payRequests ?? payRequestsOf(world, passenger.id);
       const watch = parts?.watch ?? visibleOf(world).watches.get(passenger.id);
-      return meReply(passenger, familyOf(world, passenger), { ...parts, payRequests, watch });
+      const activeTrip = parts?.activeTrip ?? activeTripOf(world, passenger.id);
+      return meReply(passenger, familyOf(world, passenger), {
+        ...parts,
+        payRequests,
+        watch,
+        activeTrip,
+      });
     },
   },
   {
@@ -416,7 +428,12 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const world = options.world ?? new World();
   const ranks = options.ranks ?? demoRanks();
   const places = options.places ?? demoPlaces();
-  const home: FakeHome = { nearby: options.nearby ?? demoTaxis, me: new Map() };
+  const home: FakeHome = {
+    nearby: options.demo?.nearby ?? options.nearby ?? demoTaxis,
+    me: new Map(),
+  };
+  // Every answer is held this long, as a slow server's would be.
+  let slowMs = 0;
   const calls: Call[] = [];
   // A scripted answer given for one passenger waits for that passenger's call: browser tests
   // side by side ask the same operations.
@@ -488,6 +505,21 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         world.trips.set(passenger.id, call.body.trips as Record<string, unknown>[]);
         return sendJson(res, 200, {});
       }
+      if (call.path === '/__fake/slow') {
+        slowMs = Math.max(0, Number(call.body.ms) || 0);
+        return sendJson(res, 200, {});
+      }
+      if (call.path === '/__fake/drop') {
+        const passenger = world.passengerOf(phone);
+        if (!passenger) return sendJson(res, 404, { error: 'No such passenger.' });
+        const dropped = await live.in(`passenger:${passenger.id}`).fetchSockets();
+        // The server's own end, or a line that drops as a network's does.
+        for (const socket of dropped) {
+          if (call.body.by === 'server') socket.disconnect(true);
+          else live.sockets.sockets.get(socket.id)?.conn.close();
+        }
+        return sendJson(res, 200, { dropped: dropped.length });
+      }
       if (call.path === '/__fake/calls') {
         return sendJson(res, 200, callsOf(world, calls, String(call.query.get('op')), phone));
       }
@@ -501,6 +533,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
         return sendJson(res, 200, {});
       }
+      const driven = options.demo && demoControl(options.demo, call.path, phone, call.body);
+      if (driven) return sendJson(res, 200, driven);
       const moved = tripControl(world, places.stops, call.path, phone, call.body);
       if (moved) {
         for (const { name, payload } of moved.events) {
@@ -567,6 +601,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       };
       if (!api) return control(call, res);
       calls.push(call);
+      if (slowMs > 0) await new Promise((done) => setTimeout(done, slowMs));
       return answerCall(call, route, res);
     }
     const photo = method === 'GET' ? world.photos.get(url.pathname) : undefined;
@@ -596,6 +631,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 
   const live = new SocketServer(http, { transports: ['websocket'], serveClient: false });
   const passengerOf = new Map<LiveSocket, string>();
+  const watching = new Map<LiveSocket, { lat: number; lng: number }>();
+  const sendNearby = (socket: LiveSocket) => {
+    const at = watching.get(socket);
+    socket.emit('nearby', at && passengerOf.has(socket) ? home.nearby(at) : []);
+  };
   live.on('connection', (socket) => {
     socket.on('hello', (token: unknown) => {
       try {
@@ -608,12 +648,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     });
     socket.on('watchNearby', (point: unknown) => {
       const near = point as { lat?: unknown; lng?: unknown } | null;
-      if (!near) return;
+      if (!near) {
+        watching.delete(socket);
+        return;
+      }
       const at = { lat: Number(near.lat), lng: Number(near.lng) };
-      const known = Number.isFinite(at.lat) && Number.isFinite(at.lng);
-      socket.emit('nearby', known && passengerOf.has(socket) ? home.nearby(at) : []);
+      if (Number.isFinite(at.lat) && Number.isFinite(at.lng)) watching.set(socket, at);
+      else watching.delete(socket);
+      sendNearby(socket);
     });
-    socket.on('disconnect', () => passengerOf.delete(socket));
+    socket.on('disconnect', () => {
+      passengerOf.delete(socket);
+      watching.delete(socket);
+    });
   });
 
   await new Promise<void>((done) => http.listen(options.port ?? 0, '127.0.0.1', done));
@@ -636,6 +683,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     emit(event, payload, passengerId) {
       if (passengerId) live.to(`passenger:${passengerId}`).emit(event, payload);
       else live.emit(event, payload);
+    },
+    pushNearby() {
+      for (const socket of watching.keys()) sendNearby(socket);
     },
     async stop() {
       live.disconnectSockets(true);

@@ -188,6 +188,18 @@ export function payRequestsOf(world: World, passengerId: string): Record<string,
   return paymentsOf(world).payRequests.get(passengerId) ?? [];
 }
 
+/** Asks a passenger to pay for someone's parcel, as its sender chose. */
+export function askToPay(world: World, passengerId: string, request: Record<string, unknown>) {
+  const list = payRequestsOf(world, passengerId).filter((r) => r.tripId !== request.tripId);
+  setPayRequests(world, passengerId, [...list, request]);
+}
+
+/** The driver says they got the cash of the trip. */
+export function confirmCash(trip: FakeTrip): FakeTrip {
+  trip.payment = { status: 'paid', method: 'cash', paidCents: cashCents(trip) };
+  return trip;
+}
+
 function setPayRequests(world: World, passengerId: string, list: Record<string, unknown>[]) {
   const payments = paymentsOf(world);
   payments.payRequests.set(passengerId, list);
@@ -307,8 +319,7 @@ export function paymentControl(
   if (!trip || payment?.method !== 'cash' || payment.status !== 'pending') {
     throw new Error('No cash waiting for the driver.');
   }
-  trip.payment = { status: 'paid', method: 'cash', paidCents: cashCents(trip) };
-  payments.emit('trip', trip, passenger.id);
+  payments.emit('trip', confirmCash(trip), passenger.id);
   return trip;
 }
 

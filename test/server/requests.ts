@@ -13,6 +13,8 @@ type FakeRequest = Record<string, unknown> & { id: string; status: string; askin
 class Requests {
   byPassenger = new Map<string, FakeRequest[]>();
   owed = new Map<string, Record<string, unknown>>();
+  /** Where each request wants its pickup and which taxi it chose, as its body said. */
+  asked = new Map<string, { location: LatLng; pickupName?: string; taxiId?: string }>();
   next = 1;
 
   latest(passengerId: string): FakeRequest | undefined {
@@ -78,6 +80,11 @@ function newRequest(call: Call, world: World, home: HomeWorld): FakeRequest {
   const list = requests.byPassenger.get(passenger.id) ?? [];
   list.push(request);
   requests.byPassenger.set(passenger.id, list);
+  requests.asked.set(request.id, {
+    location: from,
+    ...(typeof body.pickupName === 'string' ? { pickupName: body.pickupName } : {}),
+    ...(typeof body.taxiId === 'string' ? { taxiId: body.taxiId } : {}),
+  });
   return request;
 }
 

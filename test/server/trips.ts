@@ -71,6 +71,13 @@ const MOVABLE = [
 ] as const;
 
 const BEFORE_BOARDING = new Set(['requested', 'accepted', 'arrived']);
+const RUNNING = new Set([...BEFORE_BOARDING, 'onboard']);
+
+/** The passenger's trip still running, as GET /me sends it back after a restart. */
+export function activeTripOf(world: World, passengerId: string): FakeTrip | undefined {
+  const trip = tripsOf(world).latest(passengerId);
+  return trip && RUNNING.has(trip.status) ? trip : undefined;
+}
 
 type Call = { path: string; authorization?: string; body: Record<string, unknown> };
 
@@ -193,7 +200,13 @@ function withCardFee(cents: number): number {
 type Event = { passengerId: string; payload: unknown };
 type Changed = { json: unknown; events: { name: string; payload: Event }[] };
 
-function pair(world: World, passengerId: string, stops: FakeStop[], body: Record<string, unknown>) {
+/** Pairs the passenger's searching request with a taxi: a new trip, and the request's end. */
+export function pairRequest(
+  world: World,
+  passengerId: string,
+  stops: FakeStop[],
+  body: Record<string, unknown>,
+) {
   const request = requestsOf(world).latest(passengerId);
   if (!request || request.status !== 'searching') throw new Error('No request to pair.');
   const stop = stops.find((s) => s.name === request.destination);
@@ -241,7 +254,7 @@ export function tripControl(
   if (!passenger) throw new Error('No such passenger.');
   const to = (payload: unknown) => ({ passengerId: passenger.id, payload });
   if (path === '/__fake/pair') {
-    const { request, trip } = pair(world, passenger.id, stops, body);
+    const { request, trip } = pairRequest(world, passenger.id, stops, body);
     return {
       json: trip,
       events: [
