@@ -37,6 +37,12 @@ import { activeTripOf, TRIP_ROUTES, tripControl, tripsOf } from './trips';
 import { eventControl, VISIBLE_ROUTES, visibleOf } from './visible';
 import { type FakePassenger, Refusal, tripsPage, updateProfile, World } from './world';
 
+/** What a test control that changed records answers, with the events they send. */
+type ChangedRecords = {
+  json: unknown;
+  events: { name: string; payload: { passengerId: string; payload: unknown } }[];
+};
+
 /** One REST call as the fake server received it. */
 export type Call = {
   op: string;
@@ -533,36 +539,28 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         scripts.set(op, [...(scripts.get(op) ?? []), ...answers]);
         return sendJson(res, 200, {});
       }
+      // A control that changed records answers the change and sends its events, as the server would.
+      const answerChanged = (changed: ChangedRecords) => {
+        for (const { name, payload } of changed.events) {
+          server.emit(name, payload.payload, payload.passengerId);
+        }
+        return sendJson(res, 200, changed.json);
+      };
       const driven = options.demo && demoControl(options.demo, call.path, phone, call.body);
       if (driven) return sendJson(res, 200, driven);
       const moved = tripControl(world, places.stops, call.path, phone, call.body);
-      if (moved) {
-        for (const { name, payload } of moved.events) {
-          server.emit(name, payload.payload, payload.passengerId);
-        }
-        return sendJson(res, 200, moved.json);
-      }
+      if (moved) return answerChanged(moved);
       const paid = paymentControl(world, call.path, phone, call.body);
       if (paid !== undefined) return sendJson(res, 200, paid);
       const incomingChange = incomingControl(world, call.path, phone, call.body);
-      if (incomingChange) {
-        for (const { name, payload } of incomingChange.events) {
-          server.emit(name, payload.payload, payload.passengerId);
-        }
-        return sendJson(res, 200, incomingChange.json);
-      }
+      if (incomingChange) return answerChanged(incomingChange);
       const sent = eventControl(world, call.path, phone, call.body);
       if (sent) {
         server.emit(sent.event, sent.payload, sent.passengerId);
         return sendJson(res, 200, {});
       }
       const hired = hireControl(world, call.path, phone, call.body);
-      if (hired) {
-        for (const { name, payload } of hired.events) {
-          server.emit(name, payload.payload, payload.passengerId);
-        }
-        return sendJson(res, 200, hired.json);
-      }
+      if (hired) return answerChanged(hired);
       const chatted = chatControl(world, call.path, phone, call.body, (...event) =>
         server.emit(...event),
       );
