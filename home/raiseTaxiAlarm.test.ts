@@ -39,9 +39,11 @@ describe('raiseTaxiAlarm', () => {
     await settle();
     expect(fakeVibration.pattern).toBeUndefined();
     expect(fakeNotifications.shown).toEqual([]);
-    // The dropped timer stops nothing later, such as a ring raised after this one.
+    // The dropped timer stops nothing later, such as a ring raised after this one: the first
+    // ring's 60000 ms pass while the second still buzzes.
+    await jest.advanceTimersByTimeAsync(30000);
     raiseTaxiAlarm('A taxi', 'Again');
-    await jest.advanceTimersByTimeAsync(59999);
+    await jest.advanceTimersByTimeAsync(30000);
     expect(fakeVibration.pattern).toBeDefined();
   });
 
