@@ -159,6 +159,17 @@ describe('Chat sending text', () => {
     expect(screen.getByLabelText('Write a message').props.value).toBe('hello');
   });
 
+  test('a text typed while the message goes out stays in the input', async () => {
+    let sent = () => {};
+    onSend.mockReturnValueOnce(new Promise<void>((resolve) => (sent = resolve)));
+    await inFrame(chat());
+    await type('hello');
+    await press('Send');
+    await type('hello, I am at the gate');
+    await act(async () => sent());
+    expect(screen.getByLabelText('Write a message').props.value).toBe('hello, I am at the gate');
+  });
+
   test('a failure without a message shows the general text', async () => {
     onSend.mockRejectedValueOnce(new Error(''));
     await inFrame(chat());

@@ -212,7 +212,8 @@ export function Chat({
       setError(undefined);
       try {
         await onSend(body);
-        if ('text' in body) setText('');
+        // What was typed while the message went out stays in the input.
+        if ('text' in body) setText((now) => (now === body.text ? '' : now));
       } catch (failure) {
         const message = failure instanceof Error ? failure.message : '';
         setError(message !== '' ? message : t('error.generic'));
