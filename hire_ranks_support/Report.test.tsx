@@ -7,7 +7,7 @@ import { fakePhotoLibrary, mockPhotoLibrary } from '../test/fakes/photoLibrary';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
 import { fakeScreen, mockScreen } from '../test/fakes/screen';
 import { holdCalls } from '../test/heldCalls';
-import { inFrame } from '../test/inFrame';
+import { framed, inFrame } from '../test/inFrame';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../services/api/exchange';
@@ -130,6 +130,32 @@ describe('about a trip', () => {
     expect(screen.queryByText(NO_REACH)).toBeNull();
     await press('Send report');
     expect(sentBody()).toMatchObject({ reason: 'reckless', tripId: 't1' });
+  });
+
+  test('another trip id: the trip left is not shown, nor its late answer or failure', async () => {
+    const calls = holdCalls<Trip>(server.trip);
+    fakeScreen.reset({ tripId: 't1' });
+    const view = await inFrame(<Report />);
+    for (const tripId of ['t2', 't3']) {
+      fakeScreen.reset({ tripId });
+      await view.rerender(framed(<Report />));
+    }
+    expect(server.trip.mock.calls).toEqual([['t1'], ['t2'], ['t3']]);
+    await act(async () => calls[2].resolve({ ...TRIP, id: 't3', taxi: { plate: 'GP 777-888' } }));
+    await act(async () => calls[0].resolve(TRIP));
+    await act(async () => calls[1].reject(OFFLINE));
+    expect(screen.getByText('GP 777-888')).toBeOnTheScreen();
+    expect(screen.queryByText('CA 123-456')).toBeNull();
+    expect(screen.queryByText(NO_REACH)).toBeNull();
+
+    fakeScreen.reset({ tripId: 't4' });
+    await view.rerender(framed(<Report />));
+    await act(async () => calls[3].reject(OFFLINE));
+    expect(screen.getByText(NO_REACH)).toBeOnTheScreen();
+    expect(screen.queryByText('GP 777-888')).toBeNull();
+    await fireEvent.press(tile('Dangerous driving'));
+    await press('Send report');
+    expect(sentBody()).toMatchObject({ tripId: 't4' });
   });
 });
 

@@ -38,7 +38,9 @@ export type ComplaintForm = {
 /** The complaint report's state and steps, from the first tile to the server's answer. */
 export function useComplaintForm(tripId: string | undefined, t: Translator): ComplaintForm {
   const shown = useMounted();
-  const [trip, setTrip] = useState<Trip>();
+  // Held with the id it was asked for: a trip the screen has moved away from is not shown.
+  const [loaded, setLoaded] = useState<{ id: string; trip: Trip }>();
+  const trip = loaded && loaded.id === tripId ? loaded.trip : undefined;
   const [reason, setReason] = useState<OfferedReason>();
   const [words, setWords] = useState('');
   const [voice, setVoice] = useState<VoiceNote>();
@@ -52,14 +54,19 @@ export function useComplaintForm(tripId: string | undefined, t: Translator): Com
   // Asked again only for another trip or language; the tiles never wait for it.
   useEffect(() => {
     if (!tripId) return;
+    // Only the latest ask lands: an earlier one answering late belongs to another trip or language.
+    let latest = true;
     api.trip(tripId).then(
       (answer) => {
-        if (shown.current) setTrip(answer);
+        if (latest && shown.current) setLoaded({ id: tripId, trip: answer });
       },
       (failure: unknown) => {
-        if (shown.current) setError(errorText(failure, t));
+        if (latest && shown.current) setError(errorText(failure, t));
       },
     );
+    return () => {
+      latest = false;
+    };
   }, [tripId, t, shown]);
 
   const show = (outcome: PhotoOutcome) => {
