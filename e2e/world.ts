@@ -127,6 +127,15 @@ export async function toClinic(page: Page) {
   await expect(requestButton(page)).toBeVisible();
 }
 
+/** A new passenger on Home asks for the clinic, and a taxi is coming; answers their number. */
+export async function rideComing(page: Page, request: APIRequestContext, worker: number) {
+  const phone = await onHome(page, request, worker);
+  await toClinic(page);
+  await requestButton(page).click();
+  await expect(coming(page)).toBeVisible();
+  return phone;
+}
+
 /** The calls of one operation the world's server has had from that number. */
 export function callsOf(world: WorldServer, op: string, phone: string) {
   const passenger = world.world.passengerOf(phone);

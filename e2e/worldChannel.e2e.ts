@@ -1,13 +1,10 @@
 import { control, snap } from './people';
 import {
-  coming,
   expect,
   NEAR_TOWN,
   offlineBanner as banner,
-  onHome,
-  requestButton,
+  rideComing,
   test,
-  toClinic,
   worldTrip,
 } from './world';
 
@@ -20,10 +17,7 @@ test('the channel drops and the server ends it: later events apply, nothing show
   world,
 }, info) => {
   test.setTimeout(90_000);
-  const phone = await onHome(page, request, info.workerIndex);
-  await toClinic(page);
-  await requestButton(page).click();
-  await expect(coming(page)).toBeVisible();
+  const phone = await rideComing(page, request, info.workerIndex);
   await page.getByRole('button', { name: 'Message', exact: true }).click();
   const says = (text: string) => control(request, 'driverSays', { phone, text });
   await says('I am at the garage.');

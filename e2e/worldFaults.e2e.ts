@@ -7,6 +7,7 @@ import {
   offlineBanner as banner,
   onHome,
   requestButton,
+  rideComing,
   test,
   toClinic,
   worldTrip,
@@ -22,10 +23,7 @@ test('the server goes away mid-trip and comes back on the same port: the panel c
   world,
 }, info) => {
   test.setTimeout(90_000);
-  const phone = await onHome(page, request, info.workerIndex);
-  await toClinic(page);
-  await requestButton(page).click();
-  await expect(coming(page)).toBeVisible();
+  const phone = await rideComing(page, request, info.workerIndex);
   const title = (await coming(page).textContent()) ?? '';
 
   await world.away();
