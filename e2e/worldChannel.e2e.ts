@@ -1,12 +1,5 @@
 import { control, snap } from './people';
-import {
-  expect,
-  NEAR_TOWN,
-  offlineBanner as banner,
-  rideComing,
-  test,
-  worldTrip,
-} from './world';
+import { expect, NEAR_TOWN, offlineBanner as banner, rideComing, test, worldTrip } from './world';
 
 // Slow enough to chat in while the taxi comes.
 test.use({ geolocation: NEAR_TOWN, permissions: ['geolocation'], worldSpeed: 1 });
