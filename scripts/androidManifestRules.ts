@@ -41,7 +41,10 @@ export type Build = {
   scheme: string;
 };
 
-/** Every storage domain the backup and transfer rules know. */
+/**
+ * Every storage domain the backup and transfer rules know: Android's own list, kept apart from the
+ * plugin's so that a domain the plugin leaves out fails the check.
+ */
 export const DOMAINS = [
   'root',
   'file',
