@@ -32,7 +32,7 @@ export const EXPECTED: Expected = {
     },
     {
       name: 'android.permission.WRITE_EXTERNAL_STORAGE',
-      feature: 'photos: the picker and file system keep files on Android 12 and older',
+      feature: 'photos: the picker and the file system ask for it on Android 12 and older',
       maxSdk: '32',
     },
     { name: 'android.permission.RECORD_AUDIO', feature: 'microphone: voice notes' },
@@ -46,7 +46,7 @@ export const EXPECTED: Expected = {
     },
     {
       name: 'android.permission.RECEIVE_BOOT_COMPLETED',
-      feature: 'notifications: the background trip-news task after a restart',
+      feature: 'notifications: trip news and its background task again after the phone restarts',
     },
     { name: 'android.permission.VIBRATE', feature: 'vibration: the taxi alarm, touch feedback' },
     { name: 'android.permission.USE_BIOMETRIC', feature: 'fingerprint: the lock and sign-in' },
