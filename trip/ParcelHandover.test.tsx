@@ -40,7 +40,7 @@ const handButtons = () => screen.queryAllByRole('button', { name: 'I’ve handed
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  useSession.setState({ token: 'tok', language: 'en', family: null });
+  useSession.setState({ token: 'tok', language: 'en', family: undefined });
   useRide.setState({ trip: undefined, dismissed: new Set() });
   handedOver.mockReset();
 });
