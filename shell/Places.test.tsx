@@ -136,7 +136,7 @@ describe('Places', () => {
     // The delete button every account list shares: a red bin in a 44 px square.
     const remove = screen.getByRole('button', { name: 'Remove Gogo' });
     expect(remove).toHaveStyle({ width: 44, height: 44 });
-    const bin = String.fromCodePoint(Ionicons.glyphMap['trash-outline']);
+    const bin = String.fromCodePoint(Number(Ionicons.glyphMap['trash-outline']));
     expect(within(remove).getByText(bin)).toHaveStyle({ fontSize: 22, color: palettes.light.red });
     await press('Remove Gogo');
     expect(useSession.getState().places).toEqual([
