@@ -3,6 +3,7 @@ import {
   mockHomeMap,
   mockHomePickers,
   resetHomeFakes,
+  serverKnows,
   showHome,
   signedInOnHome,
 } from '../test/homeFakes';
@@ -75,10 +76,7 @@ async function showWithDestination() {
 beforeEach(() => {
   jest.useFakeTimers();
   resetHomeFakes();
-  server.me.mockReset().mockResolvedValue({ passenger: thandi, noShowsToday: 0 });
-  server.myTrips.mockReset().mockResolvedValue([]);
-  server.area.mockReset().mockResolvedValue({ popular: [] });
-  server.destinations.mockReset().mockResolvedValue([]);
+  serverKnows(thandi);
   server.offers.mockReset().mockImplementation(answer);
   signedInOnHome(thandi, here);
 });

@@ -170,6 +170,14 @@ export function signedInOnHome(passenger: Passenger, location?: LatLng): void {
   useLaunch.setState({ done: true });
 }
 
+/** The server knows the passenger and has no trips, area or stops to tell of. */
+export function serverKnows(passenger: Passenger): void {
+  homeServer.me.mockReset().mockResolvedValue({ passenger, noShowsToday: 0 });
+  homeServer.myTrips.mockReset().mockResolvedValue([]);
+  homeServer.area.mockReset().mockResolvedValue({ popular: [] });
+  homeServer.destinations.mockReset().mockResolvedValue([]);
+}
+
 /** Forgets what the fakes recorded. */
 export function resetHomeFakes(): void {
   mockHomeMap.props = undefined;
