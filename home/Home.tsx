@@ -39,10 +39,12 @@ import {
   type RecentSuggestion,
   type SpotChoice,
 } from './homeRules';
+import { homePins } from './homeMapRules';
 import { PickupReview } from './PickupReview';
 import { collects, type OptionHint } from './quoteRules';
 import { refreshMe } from './refreshMe';
 import { roadsideSpot } from './requestRules';
+import { atStop } from './riderRules';
 import { RiderSheet, type PickupKind } from './RiderSheet';
 import { SearchingPanel } from './SearchingPanel';
 import { findSpotStop } from './spotStop';
@@ -144,7 +146,9 @@ const HomeMap = memo(function HomeMap({
 }: HomeMapProps) {
   const me = useRide((s) => s.location);
   const nearby = useRide((s) => s.nearby);
+  const booking = useRide((s) => s.booking);
   const setHomeReady = useLaunch((s) => s.setHomeReady);
+  const t = useT();
   const drawn = useHomeMap({
     trip,
     quote,
@@ -155,14 +159,23 @@ const HomeMap = memo(function HomeMap({
     door,
     collectSpot,
   });
+  const pins = homePins(
+    {
+      focus: drawn.focus,
+      showPickup: drawn.showPickup,
+      directTo: drawn.direct?.to,
+      booking,
+      trip,
+    },
+    { gate: t('map.gate'), pickup: t('map.pickup'), door: t('map.door') },
+  );
   return (
     <TaxiMap
       ref={mapRef}
       me={me}
       taxis={drawn.taxis}
       highlightTaxiId={trip?.taxiId ?? undefined}
-      pickup={drawn.showPickup ? drawn.focus?.pickup : undefined}
-      destination={drawn.focus?.destination ?? drawn.direct?.to}
+      {...pins}
       ridePath={drawn.ridePath}
       approachPath={drawn.approachPath}
       taxiRoads={drawn.taxiRoads}
@@ -523,13 +536,9 @@ export function Home() {
   };
   const pickStop = (name: string, stop: DestinationStop) => {
     if (searchMode === 'pickup') {
-      if (!rider) return;
-      useRide.getState().setBooking({
-        name: rider.name,
-        phone: rider.phone,
-        kind: 'stop',
-        pickup: { name: stop.name, lat: stop.lat ?? 0, lng: stop.lng ?? 0 },
-      });
+      const waiting = rider && atStop(rider, stop);
+      if (!waiting) return;
+      useRide.getState().setBooking(waiting);
       setRider(undefined);
       setSearchMode('destination');
     } else if (searchMode === 'visible') {
@@ -638,9 +647,11 @@ export function Home() {
     void refreshMe().then(setNoShows);
     ride.dismissTrip();
     ride.setRequest(undefined);
+    // The old quotes would offer the taxi that just went away until the next round answers.
+    forgetQuotes();
     // Booking and parcel stay, so the quote comes back for the same rider or parcel.
     ride.setDestination(name ?? undefined);
-  }, []);
+  }, [forgetQuotes]);
   // The quote panel returns for the same destination, rider or parcel, with fresh quotes.
   const tryAgain = useCallback(() => {
     useRide.getState().setRequest(undefined);
@@ -813,13 +824,37 @@ export function Home() {
         onClose={closeWhereTo}
         onPick={pickWhereTo}
       />
-      <PayRequestPrompt />
+      {/* Each layer draws over those before it: the prompt and the alarm over every sheet, the
+          door, collection and gate pickers over everything they are opened from. */}
       <VisibleSheet
         {...visible.sheet}
         // The sheet steps aside for the search and the pin it opens, and shows again after.
         visible={visible.sheet.open && searchMode === undefined && !pickers.whereTo}
         onChangeDestination={() => setSearchMode('visible')}
       />
+      <RiderSheet
+        visible={pickers.rideRider}
+        purpose="ride"
+        onClose={() => open('rideRider', false)}
+        onNext={nextRider}
+      />
+      {gatePin && walkTo ? (
+        <PickupReview
+          visible={pickers.review}
+          name={booking?.name ?? ''}
+          pin={gatePin}
+          spot={walkTo}
+          onClose={() => open('review', false)}
+          onUse={waitAtSpot}
+        />
+      ) : null}
+      <RiderSheet
+        visible={pickers.sendRider}
+        purpose="send"
+        onClose={() => open('sendRider', false)}
+        onNext={nextParcel}
+      />
+      <PayRequestPrompt />
       <TaxiAlarm
         destination={watchFound?.destination ? watchFound.destination : null}
         onSee={seeWatchedTaxi}
@@ -827,7 +862,7 @@ export function Home() {
       />
       <PinPicker
         visible={pickers.door}
-        start={startAt(door?.at, heldPoint, location)}
+        start={startAt(door?.at, heldPoint, quotes.panel.quotes.normal?.way?.destination, location)}
         span={DOOR_SPAN}
         heading={t('pin.confirmDropoff')}
         title={t('pin.dropoffTitle')}
@@ -863,28 +898,6 @@ export function Home() {
         }}
         onPick={pickGate}
       />
-      <RiderSheet
-        visible={pickers.rideRider}
-        purpose="ride"
-        onClose={() => open('rideRider', false)}
-        onNext={nextRider}
-      />
-      <RiderSheet
-        visible={pickers.sendRider}
-        purpose="send"
-        onClose={() => open('sendRider', false)}
-        onNext={nextParcel}
-      />
-      {gatePin && walkTo ? (
-        <PickupReview
-          visible={pickers.review}
-          name={booking?.name ?? ''}
-          pin={gatePin}
-          spot={walkTo}
-          onClose={() => open('review', false)}
-          onUse={waitAtSpot}
-        />
-      ) : null}
     </View>
   );
 }

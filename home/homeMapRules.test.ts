@@ -1,6 +1,6 @@
 import { measurePath, offsetMeters, type LatLng } from '../domain';
-import type { Trip } from '../services/records';
-import { approachOf, tripFitPoints } from './homeMapRules';
+import type { Booking, Trip } from '../services/records';
+import { approachOf, homePins, tripFitPoints, type PinsInput } from './homeMapRules';
 
 // A straight road 1 km due east, then a gate road of 200 m north from its 600 m mark.
 const start: LatLng = { lat: -33.9, lng: 18.4 };
@@ -74,5 +74,57 @@ describe('tripFitPoints', () => {
 
   test('an ended trip with no known position frames nothing', () => {
     expect(tripFitPoints({ ...trip, status: 'cancelled' })).toEqual([]);
+  });
+});
+
+describe('homePins', () => {
+  const names = { gate: 'Gate', pickup: 'Pickup point', door: 'Door' };
+  const road = { lat: 1, lng: 1, progress: 10 };
+  const stop = { lat: 2, lng: 2, name: 'Bree', progress: 90 };
+  const door = { lat: 3, lng: 3 };
+  const lineEnd = { lat: 4, lng: 4 };
+  const booking: Booking = { name: 'Gogo', phone: '0820000001', kind: 'stop' };
+  const mine: PinsInput = { focus: { pickup: road, destination: stop }, showPickup: true };
+
+  test.each<[string, PinsInput, string, boolean]>([
+    ['the passenger walks to the road', mine, 'Pickup point', true],
+    [
+      'a gate is collected, not walked to',
+      { ...mine, focus: { pickup: { ...road, gate: true } } },
+      'Gate',
+      false,
+    ],
+    ['someone else walks for a booking', { ...mine, booking }, 'Pickup point', false],
+    [
+      'a trip with a rider',
+      { ...mine, trip: { id: 't', status: 'accepted', rider: { name: 'Gogo' } } },
+      'Pickup point',
+      false,
+    ],
+    [
+      'a trip of the passenger’s own',
+      { ...mine, trip: { id: 't', status: 'accepted' } },
+      'Pickup point',
+      true,
+    ],
+    ['no pickup shown', { ...mine, showPickup: false }, 'Pickup point', false],
+    ['no focus', { showPickup: true, directTo: lineEnd }, 'Pickup point', false],
+  ])('%s', (_name, input, label, walk) => {
+    const pins = homePins(input, names);
+    expect(pins.pickupLabel).toBe(label);
+    expect(pins.showWalk).toBe(walk);
+  });
+
+  test.each<[string, PinsInput, unknown]>([
+    ['the door, named', { ...mine, focus: { ...mine.focus, door } }, { ...door, name: 'Door' }],
+    ['else the stop', mine, stop],
+    ['else the end of the straight line', { showPickup: true, directTo: lineEnd }, lineEnd],
+  ])('the destination pin: %s', (_name, input, pin) => {
+    expect(homePins(input, names).destination).toEqual(pin);
+  });
+
+  test('the pickup pin only while the pickup is shown', () => {
+    expect(homePins(mine, names).pickup).toBe(road);
+    expect(homePins({ ...mine, showPickup: false }, names).pickup).toBeUndefined();
   });
 });

@@ -1,5 +1,13 @@
 import { projectOntoPath, slicePath, type LatLng, type MeasuredPath } from '../domain';
-import type { Trip } from '../services/records';
+import type { Booking, NamedPoint, RoutePoint, Trip } from '../services/records';
+
+/** What the map centres its pins on. */
+export type MapFocus = {
+  routeId?: string;
+  pickup?: RoutePoint;
+  destination?: RoutePoint;
+  door?: LatLng;
+};
 
 /** A taxi further than this from a road is not driving on it. */
 const ON_ROAD_M = 40;
@@ -64,4 +72,39 @@ export function onboardPath(
   const path = [{ lat: taxi.lat, lng: taxi.lng }, ...slicePath(routeRoad, from, stop)];
   if (trip.dropoff) path.push(...(doorRoad ? doorRoad.points.slice(1) : point(trip.dropoff)));
   return path;
+}
+
+export type PinsInput = {
+  focus?: MapFocus;
+  showPickup: boolean;
+  /** The end of the straight line drawn when no route is known. */
+  directTo?: LatLng;
+  booking?: Booking;
+  trip?: Trip;
+};
+
+export type PinNames = { gate: string; pickup: string; door: string };
+
+export type HomePins = {
+  pickup?: LatLng;
+  pickupLabel: string;
+  destination?: NamedPoint;
+  showWalk: boolean;
+};
+
+/** The pickup and destination pins of Home's map, and whether the walk to the pickup is drawn. */
+export function homePins(input: PinsInput, names: PinNames): HomePins {
+  const { focus, showPickup, booking, trip } = input;
+  const atGate = focus?.pickup?.gate === true;
+  const door = focus?.door;
+  return {
+    pickup: showPickup ? focus?.pickup : undefined,
+    pickupLabel: atGate ? names.gate : names.pickup,
+    // The flag stands where the ride ends: at the door when there is one.
+    destination: door
+      ? { lat: door.lat, lng: door.lng, name: names.door }
+      : (focus?.destination ?? input.directTo),
+    // Someone else walks for a booking or a trip's rider; a gate is collected, not walked to.
+    showWalk: showPickup && focus !== undefined && !atGate && !booking && !trip?.rider,
+  };
 }

@@ -1,4 +1,4 @@
-import { checkPerson, riderPeople } from './riderRules';
+import { atStop, checkPerson, riderPeople } from './riderRules';
 
 describe('checkPerson', () => {
   test.each([
@@ -57,5 +57,24 @@ describe('riderPeople', () => {
     ],
   ])('%s', (_case, held, contacts, count) => {
     expect(riderPeople(held, contacts)).toHaveLength(count);
+  });
+});
+
+describe('atStop', () => {
+  const lerato = { name: 'Lerato', phone: '0821112222' };
+  test('the stop with its point becomes the pickup', () => {
+    expect(atStop(lerato, { name: 'Plaza', lat: -25.8, lng: 29.2, nearby: true })).toEqual({
+      ...lerato,
+      kind: 'stop',
+      pickup: { name: 'Plaza', lat: -25.8, lng: 29.2 },
+    });
+  });
+
+  test.each([
+    ['no position', { name: 'Plaza' }],
+    ['no longitude', { name: 'Plaza', lat: -25.8 }],
+    ['a null latitude', { name: 'Plaza', lat: null, lng: 29.2 }],
+  ])('a stop with %s is no pickup', (_name, stop) => {
+    expect(atStop(lerato, stop)).toBeUndefined();
   });
 });

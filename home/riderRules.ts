@@ -1,4 +1,4 @@
-import type { Family, Person, TrustedContact } from '../services/records';
+import type { Booking, DestinationStop, Family, Person, TrustedContact } from '../services/records';
 import { contactPhone } from '../shell/contactRules';
 
 /** The trusted contacts offered beside the family: no more than the contacts screen keeps. */
@@ -30,4 +30,15 @@ export function riderPeople(family: Family | undefined, contacts: readonly Trust
     people.push(person);
   }
   return people;
+}
+
+/** A rider waiting at a stop; a stop without a position is no pickup a taxi could find. */
+export function atStop(rider: Person, stop: DestinationStop): Booking | undefined {
+  if (stop.lat == null || stop.lng == null) return undefined;
+  return {
+    name: rider.name,
+    phone: rider.phone,
+    kind: 'stop',
+    pickup: { name: stop.name, lat: stop.lat, lng: stop.lng },
+  };
 }

@@ -112,6 +112,18 @@ describe('focus and paths', () => {
     expect(result.current.taxiRoads).toEqual([]);
   });
 
+  test.each(['completed', 'cancelled'])(
+    'an ended (%s) trip with a door continues the server’s path to it in a straight step',
+    async (status) => {
+      const ridePath = [east(300), east(900)];
+      const door = { ...east(900, 50), name: '12 Church Street' };
+      const toDoor = [east(900), east(900, 25), east(900, 50)];
+      const ended = { ...trip, status, ridePath, dropoff: door, roads: { toDoor } };
+      const { result } = await render({ trip: ended });
+      expect(result.current.ridePath).toEqual([...ridePath, { lat: door.lat, lng: door.lng }]);
+    },
+  );
+
   test('the direct line only while nothing else is known', async () => {
     const directPath = [me, east(900)];
     const line: Quote = { directPath, directTo: east(900) };

@@ -5,17 +5,12 @@ import { useRidePath, useRouteRoad } from '../maps/roads';
 import type { TaxiMapHandle } from '../maps/TaxiMap';
 import { useLatest } from '../maps/useLatest';
 import { buzzSuccess } from '../platform/haptics';
-import type { Quote, RoutePoint, Taxi, Trip } from '../services/records';
+import type { Quote, Taxi, Trip } from '../services/records';
 import { isActiveTrip, useRide } from '../services/ride';
 import type { SpotChoice } from './homeRules';
-import { approachOf, onboardPath, tripFitPoints } from './homeMapRules';
+import { approachOf, onboardPath, tripFitPoints, type MapFocus } from './homeMapRules';
 
-export type MapFocus = {
-  routeId?: string;
-  pickup?: RoutePoint;
-  destination?: RoutePoint;
-  door?: LatLng;
-};
+export type { MapFocus };
 
 export type HomeMapInputs = {
   trip?: Trip;
@@ -122,7 +117,8 @@ export function useHomeMap(inputs: HomeMapInputs): HomeMapOutputs {
       : undefined;
 
   let ridePath: readonly LatLng[] | undefined = ended ? some(trip.ridePath) : base;
-  if (ridePath && focus?.door && !ended) {
+  // An ended trip's path from the server stops at the stop too: it is continued to the door.
+  if (ridePath && focus?.door) {
     const tail = active && doorRoad ? doorRoad.points.slice(1) : pointOf(focus.door);
     ridePath = [...ridePath, ...tail];
   }

@@ -90,6 +90,7 @@ export const mockHomeMap = {
 };
 jest.mock('../maps/TaxiMap', () => {
   const React = jest.requireActual<typeof import('react')>('react');
+  const { View: Layer } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     MapPlaceholder: () => null,
     TaxiMap: React.forwardRef(function FakeTaxiMap(props: TaxiMapProps, ref) {
@@ -101,7 +102,7 @@ jest.mock('../maps/TaxiMap', () => {
         centerOn: (point: LatLng) => mockHomeMap.centred.push(point),
         fitTo: (points: LatLng[]) => mockHomeMap.fitted.push(points),
       }));
-      return null;
+      return <Layer testID="layer:map" />;
     }),
   };
 });
@@ -110,19 +111,21 @@ jest.mock('../maps/TaxiMap', () => {
 export const mockHomeSheet = { props: undefined as BottomSheetProps | undefined, renders: 0 };
 jest.mock('../ui/BottomSheet', () => ({
   BottomSheet: (props: BottomSheetProps) => {
+    const { View: Layer } = jest.requireActual<typeof import('react-native')>('react-native');
     mockHomeSheet.props = props;
     mockHomeSheet.renders += 1;
     return (
-      <>
+      <Layer testID="layer:sheet">
         {props.accessory}
         {props.peek}
         {props.children}
-      </>
+      </Layer>
     );
   },
 }));
 
-/** The latest props of the destination search and of every pin picker drawn. */
+/** The latest props of the destination search and of every pin picker drawn; each draws a
+ * `layer:` view, so a test can read the order of Home's layers. */
 export const mockHomePickers = {
   search: undefined as DestinationModalProps | undefined,
   pins: [] as PinPickerProps[],
@@ -130,13 +133,15 @@ export const mockHomePickers = {
 jest.mock('../maps/DestinationModal', () => ({
   DestinationModal: (props: DestinationModalProps) => {
     mockHomePickers.search = props;
-    return null;
+    const { View: Layer } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Layer testID="layer:search" />;
   },
 }));
 jest.mock('../maps/PinPicker', () => ({
   PinPicker: (props: PinPickerProps) => {
     mockHomePickers.pins.push(props);
-    return null;
+    const { View: Layer } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Layer testID={`layer:pin:${props.title ?? ''}`} />;
   },
 }));
 
@@ -163,6 +168,14 @@ export function signedInOnHome(passenger: Passenger, location?: LatLng): void {
     mapCovered: false,
   });
   useLaunch.setState({ done: true });
+}
+
+/** The server knows the passenger and has no trips, area or stops to tell of. */
+export function serverKnows(passenger: Passenger): void {
+  homeServer.me.mockReset().mockResolvedValue({ passenger, noShowsToday: 0 });
+  homeServer.myTrips.mockReset().mockResolvedValue([]);
+  homeServer.area.mockReset().mockResolvedValue({ popular: [] });
+  homeServer.destinations.mockReset().mockResolvedValue([]);
 }
 
 /** Forgets what the fakes recorded. */
