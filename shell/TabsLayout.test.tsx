@@ -55,6 +55,7 @@ const agreedTo = (version?: string) =>
     phone: '+27821234567',
     ...(version === undefined ? {} : { agreed: { version } }),
   }) as Passenger;
+
 // On Android a tab button is a tab, named by its texts: the icon's glyphs, then the label.
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(` ${label}$`) });
 
