@@ -26,3 +26,9 @@ jest.mock('./platform/map', () => jest.requireActual('./test/fakes/map').mockMap
 // Voice notes and local files have no native side under Jest: chats record and read on fakes.
 jest.mock('./platform/audio', () => jest.requireActual('./test/fakes/audio').mockAudio());
 jest.mock('./platform/file', () => jest.requireActual('./test/fakes/file').mockFile());
+
+// The calendar dialog's native module is looked up as soon as the library loads on Android:
+// every test gets the fake dialog, which a test answers through fakeDatePicker.
+jest.mock('./platform/datePicker', () =>
+  jest.requireActual('./test/fakes/datePicker').mockDatePicker(),
+);

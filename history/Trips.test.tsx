@@ -3,12 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { markKept } from '../services/keptCopies';
 import type { RecipientParcel, Trip } from '../services/records';
-import { fakeDatePicker, mockDatePicker } from '../test/fakes/datePicker';
+import { fakeDatePicker } from '../test/fakes/datePicker';
 import { type HeldCall, holdCalls } from '../test/heldCalls';
 import { inFrame } from '../test/inFrame';
 import { Trips } from './Trips';
 
-jest.mock('../platform/datePicker', () => mockDatePicker());
 // Each render stands for one focus of the tab.
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');

@@ -41,6 +41,7 @@ async function open(look?: object, widget = WIDGET) {
 }
 
 const slider = () => screen.getByLabelText('Opacity');
+// Android's switch takes its state as `on`.
 const backgroundSwitch = () => screen.getByLabelText('Background');
 const choice = (name: string) => screen.getByRole('radio', { name });
 const storedLooks = () => fakeKeyValue.json(LOOKS_KEY);
@@ -71,14 +72,14 @@ describe('opening', () => {
     expect(await screen.findByText('84%')).toBeTruthy();
     expect(choice('Same as Vamzo').props.accessibilityState).toMatchObject({ selected: true });
     expect(choice('Dark').props.accessibilityState).toMatchObject({ selected: false });
-    expect(backgroundSwitch().props.value).toBe(true);
+    expect(backgroundSwitch().props.on).toBe(true);
     expect(slider().props.value).toBe(84);
   });
 
   test('a stored 0 gives the background off, "0%" and the slider disabled at 10; on gives 84', async () => {
     await open({ colours: 'dark', opacity: 0 });
     expect(await screen.findByText('0%')).toBeTruthy();
-    expect(backgroundSwitch().props.value).toBe(false);
+    expect(backgroundSwitch().props.on).toBe(false);
     expect(slider().props).toMatchObject({ value: 10, disabled: true });
 
     await fireEvent(backgroundSwitch(), 'valueChange', true);

@@ -60,6 +60,7 @@ async function show(passenger: Passenger = THANDI) {
   await act(async () => {});
 }
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// Android's switch takes its state as `on`.
 const fingerprintSwitch = () => screen.getByLabelText('Fingerprint sign-in');
 
 beforeEach(() => {
@@ -280,7 +281,7 @@ test('a refused fingerprint switch says so and keeps the stored setting', async 
   await act(async () => {});
   expect(screen.getByText('That didn’t work. Try again, or use an SMS code.')).toBeOnTheScreen();
   expect(useSession.getState().fingerprint).toBe(true);
-  expect(fingerprintSwitch()).toHaveProp('value', true);
+  expect(fingerprintSwitch()).toHaveProp('on', true);
   expect(fingerprintSwitch()).toBeEnabled();
 });
 

@@ -55,6 +55,10 @@ const agreedTo = (version?: string) =>
     phone: '+27821234567',
     ...(version === undefined ? {} : { agreed: { version } }),
   }) as Passenger;
+
+// On Android a tab button is a tab, named by its texts: the icon's glyphs, then the label.
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(` ${label}$`) });
+
 const trip = (status: string) => ({ id: 't1', status }) as Trip;
 
 const fresh = { session: useSession.getState(), ride: useRide.getState() };
@@ -157,7 +161,7 @@ describe('the tab bar', () => {
     mockInsets.bottom = 24;
     await openHome(agreedTo(LEGAL_VERSION));
     const heights: unknown[] = [];
-    for (let node = screen.getByLabelText('Home, tab, 1 of 3').parent; node; node = node.parent) {
+    for (let node = tab('Home').parent; node; node = node.parent) {
       heights.push(StyleSheet.flatten(node.props.style)?.height);
     }
     expect(heights).toContain(100);
@@ -169,7 +173,7 @@ describe('the tab bar', () => {
     await act(async () => useSheetDrag.setState({ makePan }));
     expect(makePan).toHaveBeenCalledTimes(3);
 
-    await fireEvent.press(screen.getByLabelText('Trips, tab, 2 of 3'));
+    await fireEvent.press(tab('Trips'));
     expect(router).toHavePathname('/trips');
     expect(makePan).toHaveBeenCalledTimes(3);
 
@@ -178,19 +182,19 @@ describe('the tab bar', () => {
     expect(next).toHaveBeenCalledTimes(3);
 
     await act(async () => useSheetDrag.setState({ makePan: undefined }));
-    await fireEvent.press(screen.getByLabelText('Home, tab, 1 of 3'));
+    await fireEvent.press(tab('Home'));
     expect(router).toHavePathname('/home');
   });
 
   test('a new language relabels the tabs at once', async () => {
     await openHome(agreedTo(LEGAL_VERSION));
     await act(async () => useSession.getState().setLanguage('zu'));
-    expect(screen.getByLabelText('Uhambo, tab, 2 of 3')).toBeOnTheScreen();
+    expect(tab('Uhambo')).toBeOnTheScreen();
   });
 
   test('a tab button still selects its tab', async () => {
     const router = await openHome(agreedTo(LEGAL_VERSION));
-    await fireEvent.press(screen.getByLabelText('Trips, tab, 2 of 3'));
+    await fireEvent.press(tab('Trips'));
     expect(router).toHavePathname('/trips');
   });
 });
@@ -223,7 +227,7 @@ describe('the Home sheet on the tab bar', () => {
       drag.begin({ translationY: 0, velocityY: 0 });
       drag.fail({ translationY: 5, velocityY: 0 });
     });
-    await fireEvent.press(screen.getByLabelText('Trips, tab, 2 of 3'));
+    await fireEvent.press(tab('Trips'));
     expect(router).toHavePathname('/trips');
   });
 
@@ -235,7 +239,7 @@ describe('the Home sheet on the tab bar', () => {
     await act(async () => useFakeSheet.setState(change));
     expect(useSheetDrag.getState().makePan).toBeUndefined();
     expect(() => getByGestureTestId(BAR_DRAG_ID)).toThrow();
-    await fireEvent.press(screen.getByLabelText('Account, tab, 3 of 3'));
+    await fireEvent.press(tab('Account'));
     expect(router).toHavePathname('/account');
   });
 

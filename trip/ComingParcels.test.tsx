@@ -30,12 +30,9 @@ const TabsLayout = () => (
   </Tabs>
 );
 
-// The tab bar's own buttons are not rows.
+// The tab bar's buttons are tabs, not buttons, so every button is a row.
 const rows = () =>
-  screen
-    .queryAllByRole('button')
-    .map((row) => String(row.props.accessibilityLabel))
-    .filter((label) => !label.includes(', tab, '));
+  screen.queryAllByRole('button').map((row) => String(row.props.accessibilityLabel));
 
 async function show() {
   await renderRouter(
