@@ -56,7 +56,7 @@ export function useQuoteLoop(input: QuoteLoopInput) {
     };
   }, []);
 
-  const round = useCallback((skipWhileOnItsWay: boolean) => {
+  const startRound = useCallback((skipWhileOnItsWay: boolean) => {
     const { ask, fetchKey, quoteKey } = latest.current;
     const pickup = ask.booking?.pickup ?? useRide.getState().location;
     if (!ask.destination || !pickup) return;
@@ -92,8 +92,8 @@ export function useQuoteLoop(input: QuoteLoopInput) {
     );
   }, []);
 
-  const fetchNow = useCallback(() => round(false), [round]);
-  const timedRound = useCallback(() => round(true), [round]);
+  const fetchNow = useCallback(() => startRound(false), [startRound]);
+  const timedRound = useCallback(() => startRound(true), [startRound]);
 
   const forget = useCallback(() => setReply(undefined), []);
 
