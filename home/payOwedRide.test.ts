@@ -126,3 +126,21 @@ test('an unreadable owed ride is told as a failure, not paid', async () => {
   await payOwedRide(t);
   expect(titles()).toEqual([t('error.generic')]);
 });
+
+test('after a pay whose answer was lost, the next pay reads the trip first and finds it paid', async () => {
+  server().script({ json: owed }, 'hangUp');
+  await payOwedRide(t);
+  fakeAlert.press('Pay R32.90');
+  await waitFor(() => expect(titles()).toHaveLength(2));
+  server().script({ json: owed }, paidTrip('paid'));
+  await payOwedRide(t);
+  fakeAlert.press('Pay R32.90');
+  await waitFor(() => expect(titles()).toHaveLength(4));
+  expect(sent().map(([method, url]) => `${method} ${url}`)).toEqual([
+    'GET /api/me/unpaid-trip',
+    'POST /api/trips/t9/pay',
+    'GET /api/me/unpaid-trip',
+    'GET /api/trips/t9',
+  ]);
+  expect(titles()[3]).toBe('Paid, thank you. You can ask for a taxi now.');
+});

@@ -5,6 +5,7 @@ import { payWithNewCard } from '../services/checkout';
 import { errorText } from '../services/client';
 import { type Trip, whereTo } from '../services/records';
 import { useSession } from '../services/session';
+import { payForTrip } from '../services/unansweredPays';
 import { formatRand } from '../ui/format';
 
 function owedAmount(trip: Trip): string {
@@ -15,9 +16,9 @@ function owedAmount(trip: Trip): string {
 
 async function pay(trip: Trip, t: Translator, cardId: string | undefined) {
   try {
-    const paid = cardId
-      ? await api.pay(trip.id, { method: 'card', cardId })
-      : await payWithNewCard(trip.id);
+    const paid = await payForTrip(trip.id, () =>
+      cardId ? api.pay(trip.id, { method: 'card', cardId }) : payWithNewCard(trip.id),
+    );
     const status = paid.payment?.status;
     // The provider has not answered yet: the next request tells whether it went through.
     if (status === 'pending') return;

@@ -61,3 +61,36 @@ describe('the panel error', () => {
     expect(shown.result.current.panel.error).toBeUndefined();
   });
 });
+
+describe('a slow server', () => {
+  // Each answer comes 25 s after its question.
+  const late = () =>
+    offers.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve({ offers: [] }), 25000)),
+    );
+  const roundsTo = (destination: string) =>
+    offers.mock.calls.filter(
+      ([, to, , how]) => to === destination && how.pickupMode === 'stop' && !how.dropoff,
+    ).length;
+
+  test('skips the 8 s rounds while the last round of the same quotes is on its way', async () => {
+    late();
+    await mount();
+    await tick(41000);
+    expect(roundsTo('KwaMhlanga')).toBe(1);
+    // The first round ends at 50 s, after its second step; the round at 56 s goes out.
+    await tick(15000);
+    expect(roundsTo('KwaMhlanga')).toBe(2);
+  });
+
+  test('a new destination is asked at once, though the last one’s round is still on its way', async () => {
+    late();
+    const shown = await mount();
+    await tick(1000);
+    await shown.rerender({ destination: 'Marapyane' });
+    await tick(0);
+    expect(roundsTo('Marapyane')).toBe(1);
+    await tick(30000);
+    expect([roundsTo('KwaMhlanga'), roundsTo('Marapyane')]).toEqual([1, 1]);
+  });
+});

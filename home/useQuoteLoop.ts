@@ -32,7 +32,8 @@ type Guard = { key: string; sequence: number; shown: number };
 /**
  * Live quotes while a destination is held: a round at once and every 8 s, started afresh by
  * every change of what it asks (but not by the phone moving). Answers that a newer round has
- * overtaken are dropped, so replies and failures may arrive in any order.
+ * overtaken are dropped, so replies and failures may arrive in any order. A timed round is
+ * skipped while a round of the same fetch key is still on its way.
  */
 export function useQuoteLoop(input: QuoteLoopInput) {
   const t = useT();
@@ -41,6 +42,8 @@ export function useQuoteLoop(input: QuoteLoopInput) {
   const translate = useRef(t);
   const guard = useRef<Guard>({ key: input.fetchKey, sequence: 0, shown: 0 });
   const mounted = useRef(true);
+  // Rounds on their way, by fetch key: a slow server must not pile up a round every 8 s.
+  const onTheirWay = useRef(new Map<string, number>());
   useEffect(() => {
     latest.current = input;
     translate.current = t;
@@ -53,16 +56,25 @@ export function useQuoteLoop(input: QuoteLoopInput) {
     };
   }, []);
 
-  const fetchNow = useCallback(() => {
+  const startRound = useCallback((skipWhileOnItsWay: boolean) => {
     const { ask, fetchKey, quoteKey } = latest.current;
     const pickup = ask.booking?.pickup ?? useRide.getState().location;
     if (!ask.destination || !pickup) return;
+    const busy = onTheirWay.current;
+    if (skipWhileOnItsWay && busy.has(fetchKey)) return;
+    busy.set(fetchKey, (busy.get(fetchKey) ?? 0) + 1);
+    const arrived = () => {
+      const left = (busy.get(fetchKey) ?? 1) - 1;
+      if (left > 0) busy.set(fetchKey, left);
+      else busy.delete(fetchKey);
+    };
     const held = guard.current;
     held.key = fetchKey;
     const round = ++held.sequence;
     const current = () => mounted.current && held.key === fetchKey && round > held.shown;
     fetchQuotes({ ...ask, pickup }).then(
       (quotes) => {
+        arrived();
         if (!quotes || !current()) return;
         held.shown = round;
         setReply({ fetchKey, quotes });
@@ -74,10 +86,14 @@ export function useQuoteLoop(input: QuoteLoopInput) {
         now.answered();
       },
       (error: unknown) => {
+        arrived();
         if (current()) latest.current.failed(errorText(error, translate.current));
       },
     );
   }, []);
+
+  const fetchNow = useCallback(() => startRound(false), [startRound]);
+  const timedRound = useCallback(() => startRound(true), [startRound]);
 
   const forget = useCallback(() => setReply(undefined), []);
 
@@ -88,7 +104,7 @@ export function useQuoteLoop(input: QuoteLoopInput) {
   useEffect(() => {
     if (!running) return;
     const first = setTimeout(fetchNow, 0);
-    const every = setInterval(fetchNow, QUOTE_REFRESH_MS);
+    const every = setInterval(timedRound, QUOTE_REFRESH_MS);
     return () => {
       clearTimeout(first);
       clearInterval(every);
@@ -96,6 +112,7 @@ export function useQuoteLoop(input: QuoteLoopInput) {
   }, [
     running,
     fetchNow,
+    timedRound,
     destination,
     point?.lat,
     point?.lng,

@@ -138,6 +138,16 @@ describe('applying trip news', () => {
       { incoming: expect.objectContaining({ line: 'On the way', detail: 'Arrive about 09:45' }) },
     ],
     [
+      'incoming news whose token holds a path',
+      { ...incoming, status: 'onboard', token: '../me/x?y#z' },
+      { incoming: expect.objectContaining({ open: 'parcel/..%2Fme%2Fx%3Fy%23z' }) },
+    ],
+    [
+      'incoming news whose token is a whole ".."',
+      { ...incoming, status: 'onboard', token: '..' },
+      { incoming: expect.not.objectContaining({ open: expect.anything() }) },
+    ],
+    [
       'incoming news of an ended trip',
       { ...incoming, status: 'completed' },
       { incoming: undefined, visible: STORED.visible },

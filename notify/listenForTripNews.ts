@@ -3,7 +3,7 @@ import { makeTranslator } from '../i18n/translate';
 import { defineDataTask, takeDataMessages } from '../platform/notifications';
 import { drawAll } from './drawAll';
 import type { PushData } from './pushData';
-import { arriveAbout, statusLine } from './widgetWording';
+import { arriveAbout, parcelRoute, statusLine } from './widgetWording';
 import {
   readSnapshot,
   type WidgetLine,
@@ -33,6 +33,7 @@ function texts(record: Record<string, unknown>): PushData {
 function incomingEntry(news: PushData, arrival: string, t: ReturnType<typeof makeTranslator>) {
   const here = news.here === '1';
   const destination = news.destination ?? '';
+  const open = parcelRoute(news.token);
   const entry: WidgetLine = {
     title: here ? t('incoming.hereTitle') : t('incoming.from', { name: news.parcelFrom ?? '' }),
     line: statusLine(
@@ -40,7 +41,7 @@ function incomingEntry(news: PushData, arrival: string, t: ReturnType<typeof mak
       news.plate,
     ),
     detail: here && news.code ? t('widget.yourCode', { code: news.code }) : arrival || destination,
-    ...(news.token && { open: `parcel/${news.token}` }),
+    ...(open && { open }),
     here,
   };
   return entry;

@@ -302,6 +302,16 @@ describe('the wording', () => {
     });
   });
 
+  test.each([
+    ['a token with path signs', 'tk/../x?y#z', 'parcel/tk%2F..%2Fx%3Fy%23z'],
+    ['a token of one "."', '.', undefined],
+    ['a token of ".."', '..', undefined],
+  ])('an incoming parcel with %s opens only its own page', (_case, token, open) => {
+    const { sync } = load();
+    const parcel = { ...COMING, token } as RecipientParcel;
+    expect(sync.incomingWidget(parcel, makeTranslator('en')).open).toBe(open);
+  });
+
   test('a ride: plate with no-break spaces, the separator, and the beacon until', () => {
     const app = load();
     signIn(app, {

@@ -9,7 +9,7 @@ import { useAppearance } from '../ui/appearance';
 import { clockTime } from '../ui/format';
 import { tripTitle, whereTo } from '../ui/tripText';
 import { drawAll } from './drawAll';
-import { arriveAbout, statusLine, unbroken } from './widgetWording';
+import { arriveAbout, parcelRoute, statusLine, unbroken } from './widgetWording';
 import { liveDataArrived, onWidgetsCaughtUp } from './widgetsCaughtUp';
 import {
   readSnapshot,
@@ -61,11 +61,12 @@ export function incomingWidget(parcel: RecipientParcel, t: Translator): WidgetLi
   if (here && parcel.dropoffCode) detail = t('widget.yourCode', { code: parcel.dropoffCode });
   else if (parcel.etaSeconds == null) detail = destination;
   else detail = arriveAbout(Date.now() + parcel.etaSeconds * 1000, t) || destination;
+  const open = parcelRoute(parcel.token);
   return {
     title,
     line: statusLine(status, parcel.taxi?.plate),
     detail,
-    open: `parcel/${parcel.token}`,
+    ...(open && { open }),
     here,
   };
 }

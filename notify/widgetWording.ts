@@ -23,3 +23,12 @@ export function arriveAbout(at: number, t: Translator): string {
   if (!Number.isFinite(new Date(at).getTime())) return '';
   return t('eta.arriveAt', { time: clockTime(at) });
 }
+
+/**
+ * The app route of an incoming parcel's page. The token is the server's, so it is encoded as a
+ * path part; a token that would still name another route ("", "." or "..") gives no link.
+ */
+export function parcelRoute(token: string | undefined): string | undefined {
+  if (token === undefined || token === '' || token === '.' || token === '..') return undefined;
+  return `parcel/${encodeURIComponent(token)}`;
+}

@@ -127,6 +127,11 @@ export function dismissShown(id: string): Promise<void> {
   return Notifications.dismissNotificationAsync(id);
 }
 
+/** Removes every notification of the app that the phone shows. */
+export async function dismissAllShown(): Promise<void> {
+  await Notifications.dismissAllNotificationsAsync();
+}
+
 /**
  * Defines a named task that the notification service runs for data messages, also with the app
  * closed. `run` gets the service's payload as it stands; a failure in it is swallowed.

@@ -36,6 +36,8 @@ export async function listShown(): Promise<ShownNotification[]> {
 
 export async function dismissShown(): Promise<void> {}
 
+export async function dismissAllShown(): Promise<void> {}
+
 // Nor data messages: the background task is never defined nor run.
 export function defineDataTask(): void {}
 

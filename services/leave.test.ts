@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { serverForFile } from '../test/serverFakes';
 import { fakeKeyValue } from '../test/fakes/keyValue';
+import { fakeNotifications } from '../test/fakes/notifications';
 import { fakeRouter } from '../test/fakes/router';
+import { settle } from '../test/settle';
 import { useChat } from './chat';
 import { recentError, rememberError } from './diagnostics';
 import { useHires } from './hires';
@@ -48,6 +50,7 @@ beforeEach(() => {
   server().requests.length = 0;
   fakeRouter.reset();
   fakeKeyValue.items.clear();
+  fakeNotifications.reset();
   midRide();
 });
 
@@ -75,9 +78,13 @@ test.each([
   { name: 'a sign-out', expired: false, places: [], placesOf: undefined },
   { name: 'an expiry', expired: true, places: [home], placesOf: 'p1' },
 ])(
-  'leave as $name tells the server with the token it held and opens the welcome screen',
+  'leave as $name tells the server with the token it held, empties the tray and opens the welcome screen',
   async ({ expired, places, placesOf }) => {
     rememberError('Parcel code 4821 is not valid', '/send');
+    fakeNotifications.shown = [
+      { id: 'n-parcel', data: { parcel: 'k1' } },
+      { id: 'n-chat', data: { chat: '1', tripId: 't1' } },
+    ];
     leave(expired);
     expect(recentError()).toBeUndefined();
     const session = useSession.getState();
@@ -88,6 +95,8 @@ test.each([
       placesOf,
     ]);
     expect(useRide.getState().trip).toBeUndefined();
+    await settle();
+    expect(fakeNotifications.dismissed).toEqual(['n-parcel', 'n-chat']);
     expect(fakeRouter.navigations).toEqual([
       { op: 'closeStacked' },
       { op: 'replace', path: '/welcome' },

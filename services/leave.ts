@@ -1,3 +1,4 @@
+import { dismissAllShown } from '../platform/notifications';
 import { closeStackedScreens, replaceScreen } from '../platform/router';
 import { logout } from './api/exchange';
 import { useChat } from './chat';
@@ -24,6 +25,8 @@ export function leave(expired = false): void {
   const session = useSession.getState();
   if (expired) session.expire();
   else session.signOut();
+  // The tray must not show the next person on this phone what came for this one.
+  dismissAllShown().catch(() => {});
   closeStackedScreens();
   replaceScreen('/welcome');
 }

@@ -202,16 +202,21 @@ describe('when a tap is followed', () => {
     expect(router).toHavePathname('/fares');
   });
 
-  test('a tap while signed out opens above Home once the sign-in screen makes way for it', async () => {
+  test.each([
+    ['nobody is signed in', undefined],
+    ['another person is held behind the fingerprint lock', { ...PASSENGER, id: 'p-before' }],
+  ])('a tap held while %s is dropped when someone signs in', async (_case, before) => {
+    useSession.setState({ passenger: before, locked: before !== undefined });
     const router = await renderRouter(ROUTES, { initialUrl: '/welcome' });
     await tap({ kind: 'announcement' });
-    // What the sign-in screen does once the person is in: it replaces itself with Home.
+    expect(useSession.getState().passenger?.id).toBe(before?.id);
+    // What the sign-in screen does once the person is in: a different person's state goes
+    // first, then it replaces itself with Home.
+    await act(async () => useSession.getState().signOut());
     await act(async () => useSession.getState().signIn('tok', PASSENGER));
-    expect(router).toHavePathname('/welcome');
     await act(async () => navigator.replace('/home'));
-    expect(router).toHavePathname('/news');
-    await act(async () => navigator.back());
     expect(router).toHavePathname('/home');
+    expect(fakeNotifications.last).toBeNull();
   });
 
   test('a followed tap is not followed again after signing out and in', async () => {
@@ -222,12 +227,22 @@ describe('when a tap is followed', () => {
     expect(router).not.toHavePathname('/news');
   });
 
+  test('a tap held for the person is dropped when they sign out', async () => {
+    const router = await signedInAboveHome({ trip: trip('t1', 'onboard') });
+    await tap({ kind: 'watchFound', destination: 'Marabastad' });
+    await signInAgain();
+    expect(useRide.getState().destination).toBeUndefined();
+    expect(fakeNotifications.last).toBeNull();
+    expect(router).toHavePathname('/home');
+  });
+
   test('a held tap is looked at again only when the gate changes', async () => {
     const router = await signedInAboveHome({ trip: trip('t1', 'onboard') });
     await tap({ kind: 'watchFound', destination: 'Marabastad' });
     await act(async () => useRide.setState({ trip: trip('t1', 'completed') }));
     expect(router).toHavePathname('/settings');
-    await signInAgain();
+    await act(async () => useSession.setState({ token: undefined, locked: true }));
+    await act(async () => useSession.setState({ token: 'tok', locked: false }));
     expect(useRide.getState().destination).toBe('Marabastad');
     expect(router).toHavePathname('/home');
   });

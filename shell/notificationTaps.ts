@@ -1,5 +1,5 @@
 import { router, usePathname, type Href } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { clearLastTap, useLastTap, type TapData } from '../platform/notifications';
 import { useChat } from '../services/chat';
@@ -91,23 +91,40 @@ function take(step: TapStep): void {
   }
 }
 
+/** Who was signed in when a tap was first seen once the person had loaded; null for nobody. */
+type HeldFor = { tapId: string; person: string | null };
+
 /**
  * Follows the last tapped notification once `gate` is open. It looks again only when the tap
- * or the gate changes; a tap no check acts on stays held.
+ * or the gate changes; a tap no check acts on stays held. A tap is followed only for the person
+ * who was signed in when it was held: one held while nobody was, or for someone else, is dropped.
  */
 export function useNotificationTaps(gate: boolean): void {
   const tap = useLastTap();
   const pathname = usePathname();
   const passenger = useSession((s) => s.passenger);
+  // Undefined until the stored person has loaded: a tap that started the app waits for it.
+  const person = useSession((s) => (s.ready ? (s.passenger?.id ?? null) : undefined));
+  const heldFor = useRef<HeldFor | undefined>(undefined);
   // A screen opened above one of those, or above tabs that give way to the agreement, would be
   // replaced with it and the tap lost.
   const agreeFirst = useRide((s) => mustAgree(passenger, s.request, s.trip));
   const open = gate && !MAKING_WAY.includes(pathname) && !agreeFirst;
   useEffect(() => {
+    if (!tap || person === undefined) return;
+    if (heldFor.current?.tapId !== tap.id) heldFor.current = { tapId: tap.id, person };
+    // It came for the person who was on the phone then, never for whoever signs in next.
+    if (heldFor.current.person === null || heldFor.current.person !== person) clearLastTap();
+  }, [tap, person]);
+  useEffect(() => {
     if (!open || !tap) return;
+    const owner = heldFor.current;
+    if (owner?.tapId !== tap.id || owner.person === null || owner.person !== person) return;
     const steps = tapSteps(tap.data, useRide.getState());
     if (steps.length === 0) return;
     steps.forEach(take);
     clearLastTap();
+    // The person is read, not watched: a tap is looked at again only when it or the gate changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tap, open]);
 }

@@ -1,6 +1,6 @@
 // Imported first by tests that call the server through the REST client: the server's address
 // becomes settable (each test points it at its own loopback server), and navigation and the
-// person's phone facilities become the fakes of test/fakes.
+// person's phone facilities and the notification tray become the fakes of test/fakes.
 import './personFakes';
 import { startServer, type TestServer, useLoopbackFetch } from './httpServer';
 
@@ -18,6 +18,11 @@ jest.mock('../domain', () =>
 );
 jest.mock('../platform/router', () =>
   jest.requireActual<typeof import('./fakes/router')>('./fakes/router').mockRouter(),
+);
+jest.mock('../platform/notifications', () =>
+  jest
+    .requireActual<typeof import('./fakes/notifications')>('./fakes/notifications')
+    .mockNotifications(),
 );
 
 /** One loopback server for all the tests of a file, the app pointed at it; answers that server. */

@@ -1,6 +1,7 @@
 import '../test/personFakes';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../services/client';
 import type { Passenger, PayRequest } from '../services/records';
 import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
@@ -8,15 +9,14 @@ import { inFrame } from '../test/inFrame';
 import { PayRequestPrompt } from './PayRequestPrompt';
 
 jest.mock('../services/api', () => ({
-  api: { payIncoming: jest.fn(), declineParcelPay: jest.fn() },
+  api: { payIncoming: jest.fn(), declineParcelPay: jest.fn(), incomingParcels: jest.fn() },
 }));
 jest.mock('../services/checkout', () => ({
   ...jest.requireActual<object>('../services/checkout'),
   payIncomingWithNewCard: jest.fn(),
 }));
-const server = jest.requireMock<{ api: Record<'payIncoming' | 'declineParcelPay', jest.Mock> }>(
-  '../services/api',
-).api;
+type Op = 'payIncoming' | 'declineParcelPay' | 'incomingParcels';
+const server = jest.requireMock<{ api: Record<Op, jest.Mock> }>('../services/api').api;
 const checkout = jest.requireMock<{ payIncomingWithNewCard: jest.Mock }>('../services/checkout');
 
 const VISA: Passenger = { cards: [{ id: 'c1', last4: '4242' }] };
@@ -60,6 +60,7 @@ beforeEach(() => {
   jest.useRealTimers();
   server.payIncoming.mockReset();
   server.declineParcelPay.mockReset();
+  server.incomingParcels.mockReset();
   checkout.payIncomingWithNewCard.mockReset();
 });
 
@@ -188,6 +189,25 @@ describe('acting on a request', () => {
     expect(screen.getByText('That didn’t go through. Try another card.')).toBeOnTheScreen();
     expect(useRide.getState().payRequests).toEqual([A]);
   });
+
+  test.each([
+    ['taken, the request goes', [], false, 1],
+    ['not taken, the pay goes out again', [{ token: 'k', payTripId: 'lost' }], true, 2],
+  ])(
+    'after a pay whose answer was lost, the next reads the parcels first; %s',
+    async (_case, coming, stays, pays) => {
+      const lost = { ...A, tripId: 'lost' };
+      server.payIncoming.mockRejectedValueOnce(new ApiError("Can't reach Vamzo.", 0, 'network'));
+      server.payIncoming.mockResolvedValue({ status: 'failed' });
+      server.incomingParcels.mockResolvedValue(coming);
+      await show([lost], VISA);
+      await fireEvent.press(button('Card •••• 4242 · R25.00'));
+      await fireEvent.press(button('Card •••• 4242 · R25.00'));
+      expect(server.incomingParcels).toHaveBeenCalled();
+      expect(server.payIncoming).toHaveBeenCalledTimes(pays);
+      expect(useRide.getState().payRequests).toEqual(stays ? [lost] : []);
+    },
+  );
 
   test('a late success removes its own request from a list replaced meanwhile', async () => {
     const call = held<{ status: string }>();

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import { api } from '../services/api';
-import { payIncomingWithNewCard } from '../services/checkout';
 import { errorText } from '../services/client';
 import type { PayRequest } from '../services/records';
 import { useRide } from '../services/ride';
@@ -17,6 +16,7 @@ import { T } from '../ui/T';
 import { makeStyles, space, useColors } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { formatCountdown, useSecondsLeft } from './countdown';
+import { payForParcel } from './incomingRules';
 import { shownPayRequest } from './paymentRules';
 
 const CUBE = 28;
@@ -81,14 +81,9 @@ export function PayRequestPrompt() {
           cardLast4={card?.id ? (card.last4 ?? '') : undefined}
           busy={busy}
           error={error?.tripId === tripId ? error.text : undefined}
-          onCard={() =>
-            void run('card', async () => {
-              const { status } = await api.payIncoming(tripId, card?.id ?? '');
-              return status === 'paid';
-            })
-          }
+          onCard={() => void run('card', async () => (await payForParcel(tripId, card)) === 'paid')}
           onNewCard={() =>
-            void run('new-card', async () => (await payIncomingWithNewCard(tripId)) === 'paid')
+            void run('new-card', async () => (await payForParcel(tripId)) === 'paid')
           }
           onDecline={() =>
             void run('decline', async () => {

@@ -1,6 +1,7 @@
 import '../test/personFakes';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../services/client';
 import type { Family, Passenger, Trip } from '../services/records';
 import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
@@ -14,13 +15,14 @@ jest.mock('../services/api', () => ({
     askRecipientToPay: jest.fn(),
     setParcelPayer: jest.fn(),
     me: jest.fn(),
+    trip: jest.fn(),
   },
 }));
 jest.mock('../services/checkout', () => ({
   ...jest.requireActual<object>('../services/checkout'),
   payWithNewCard: jest.fn(),
 }));
-type Op = 'pay' | 'askRecipientToPay' | 'setParcelPayer' | 'me';
+type Op = 'pay' | 'askRecipientToPay' | 'setParcelPayer' | 'me' | 'trip';
 const server = jest.requireMock<{ api: Record<Op, jest.Mock> }>('../services/api').api;
 const checkout = jest.requireMock<{ payWithNewCard: jest.Mock }>('../services/checkout');
 
@@ -335,6 +337,27 @@ describe('paying', () => {
     expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(useRide.getState().trip).toEqual(ride);
   });
+
+  test.each([
+    ['was taken: the trip shows paid', 'paid', 1],
+    ['was not taken: the pay goes out again', 'unpaid', 2],
+  ])(
+    'a second tap after a pay whose answer was lost reads the trip first; it %s',
+    async (_case, status, pays) => {
+      const lost = { ...ride, id: `t-${status}` };
+      const read = { ...lost, payment: { status, method: 'card', cardLast4: '4242' } };
+      server.pay.mockRejectedValueOnce(new ApiError("Can't reach Vamzo.", 0, 'network'));
+      server.pay.mockResolvedValue(read);
+      server.trip.mockResolvedValue(read);
+      await show(lost, VISA);
+      await fireEvent.press(button('Card •••• 4242 · R16.20'));
+      expect(server.pay).toHaveBeenCalledTimes(1);
+      await fireEvent.press(button('Card •••• 4242 · R16.20'));
+      expect(server.trip).toHaveBeenCalledWith(lost.id);
+      expect(server.pay).toHaveBeenCalledTimes(pays);
+      expect(useRide.getState().trip).toEqual(read);
+    },
+  );
 
   test('after a new-card payment the passenger is read again and lists the saved card', async () => {
     checkout.payWithNewCard.mockResolvedValue({ ...ride, payment: { status: 'paid' } });

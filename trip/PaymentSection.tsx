@@ -4,6 +4,7 @@ import type { Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import { api } from '../services/api';
 import type { FamilyPayer, Trip } from '../services/records';
+import { payForTrip } from '../services/unansweredPays';
 import { Button } from '../ui/Button';
 import { Notice } from '../ui/Notice';
 import { T } from '../ui/T';
@@ -43,16 +44,16 @@ type Pay = {
 
 function usePay(trip: Trip, facts: PaymentFacts, { run }: TripAction): Pay {
   const { id } = trip;
+  const pay = (key: string, send: () => Promise<Trip>) => void run(key, () => payForTrip(id, send));
   const savedCard = (cardId: string) =>
-    void run(`card:${cardId}`, () => api.pay(id, { method: 'card', cardId }));
-  const newCard = () => void run('new-card', () => payNewCard(id));
+    pay(`card:${cardId}`, () => api.pay(id, { method: 'card', cardId }));
+  const newCard = () => pay('new-card', () => payNewCard(id));
   const defaultCard = facts.defaultCard?.id;
   return {
     savedCard,
     newCard,
-    family: (payerId) =>
-      void run(`family:${payerId}`, () => api.pay(id, { method: 'card', payerId })),
-    cash: () => void run('cash', () => api.pay(id, { method: 'cash' })),
+    family: (payerId) => pay(`family:${payerId}`, () => api.pay(id, { method: 'card', payerId })),
+    cash: () => pay('cash', () => api.pay(id, { method: 'cash' })),
     defaultOrNew: () => (defaultCard ? savedCard(defaultCard) : newCard()),
   };
 }

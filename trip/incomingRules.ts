@@ -5,6 +5,7 @@ import { useChat } from '../services/chat';
 import { payIncomingWithNewCard } from '../services/checkout';
 import { useIncoming } from '../services/incoming';
 import type { RecipientParcel, SavedCard } from '../services/records';
+import { payForIncoming } from '../services/unansweredPays';
 import { formatClockIn } from '../ui/format';
 
 /** How often the coming parcels are asked again while the start card shows them. */
@@ -54,12 +55,13 @@ export function incomingWhere(parcel: RecipientParcel, t: Translator): IncomingW
 }
 
 /** Pays for a parcel sent to the passenger; the answered status, "paid" when it went through. */
-export async function payForParcel(tripId: string, card?: SavedCard): Promise<string> {
-  if (card?.id) {
-    const answer = await api.payIncoming(tripId, card.id);
-    return answer.status ?? '';
-  }
-  return payIncomingWithNewCard(tripId);
+export function payForParcel(tripId: string, card?: SavedCard): Promise<string> {
+  const cardId = card?.id;
+  return payForIncoming(tripId, async () =>
+    cardId
+      ? ((await api.payIncoming(tripId, cardId)).status ?? '')
+      : payIncomingWithNewCard(tripId),
+  );
 }
 
 /**

@@ -147,5 +147,10 @@ export function mockNotifications() {
         fake.dismissed.push(id);
         fake.shown = fake.shown.filter((n) => n.id !== id);
       }),
+    dismissAllShown: () =>
+      run('dismiss', () => {
+        fake.dismissed.push(...fake.shown.map((n) => n.id));
+        fake.shown = [];
+      }),
   };
 }
