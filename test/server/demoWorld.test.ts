@@ -238,10 +238,11 @@ describe('what a ride costs and how it is paid, as its quote said', () => {
       world,
       { stops: demoPlaces().stops, nearby: demo.nearby },
     );
+    if (!('appFees' in quote)) throw new Error('no quote');
     const offer = quote.offers[0];
     // The in-app price the quote panel shows: on the offer's total, or the seat fare for a ride.
-    const priced = pricedOn === 'offer' ? offer.totalCents : offer.fareCents;
-    const inApp = appPrice(priced, quote.appFees!)!;
+    const priced = pricedOn === 'offer' ? offer.totalCents : quote.fareCents;
+    const inApp = appPrice(priced, quote.appFees)!;
     request(body);
     run(TIMINGS.acceptAfterSec + 0.5);
     const trip = trips()[0];
@@ -275,4 +276,3 @@ describe('what a ride costs and how it is paid, as its quote said', () => {
     expect(handedOverAt).toBe(history[2].at);
   });
 });
-

@@ -7,9 +7,7 @@ import {
   distanceMeters,
   lerp,
   type LatLng,
-  measurePath,
   type MeasuredPath,
-  offsetMeters,
   PILOT_TOWN,
   pointAtProgress,
 } from '../../domain';
@@ -48,7 +46,6 @@ export const FAST_SPEED = 8;
 
 /** Taxis look this far for a passenger watching them. */
 const NEARBY_M = 6000;
-
 
 /** A taxi of the association, on its route road. */
 export type DemoTaxi = {

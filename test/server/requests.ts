@@ -69,14 +69,17 @@ function newRequest(call: Call, world: World, home: HomeWorld): FakeRequest {
   const stop = home.stops.find((s) => s.name === body.destination);
   if (!from || !stop) throw new Refusal(400, 'bad_request', 'Choose where you are going.');
   const asked = askedIn(body);
-  const free = (home.nearby(from) as { id?: unknown; status?: unknown; location?: LatLng }[])
-    .filter((taxi) => taxi.status === 'greenlight' && taxi.location !== undefined);
+  const free = (
+    home.nearby(from) as { id?: unknown; status?: unknown; location?: LatLng }[]
+  ).filter((taxi) => taxi.status === 'greenlight' && taxi.location !== undefined);
   const near = free.filter((taxi) => distanceMeters(taxi.location!, from) <= ASK_FIRST_M);
   const pickup = pickupFor(from, asked.gate, home.stops);
   // Priced as the quote priced the chosen taxi, else the nearest one.
   const taker =
     free.find((taxi) => taxi.id === body.taxiId) ??
-    [...free].sort((a, b) => distanceMeters(a.location!, from) - distanceMeters(b.location!, from))[0];
+    [...free].sort(
+      (a, b) => distanceMeters(a.location!, from) - distanceMeters(b.location!, from),
+    )[0];
   const toPickup = taker ? distanceMeters(taker.location!, pickup) : 0;
   const rider = body.rider as { name?: unknown } | undefined;
   const requests = requestsOf(world);
