@@ -132,6 +132,7 @@ describe('a ride in the demo world', () => {
     const etas = coming.map((t) => t.pickupEtaSeconds as number);
     expect(etas.length).toBeGreaterThan(5);
     expect([...etas].sort((a, b) => b - a)).toEqual(etas);
+    expect(etas.every((eta) => eta > 0)).toBe(true);
     expect(trips().at(-1)).toMatchObject({ status: 'arrived' });
     expect(distanceMeters((trips().at(-1)!.taxi as { location: never }).location, pickup)).toBe(0);
 

@@ -312,7 +312,8 @@ export class DemoWorld {
     if (leg && onTheWay) {
       const part = Math.min(1, this.since(leg.startedAt) / leg.seconds);
       taxi.location = lerp(leg.from, leg.to, part);
-      const left = Math.max(0, Math.round(leg.seconds * (1 - part)));
+      // Rounded up: a taxi not yet there is never "0 s" away.
+      const left = Math.max(0, Math.ceil(leg.seconds * (1 - part)));
       trip.taxi = { ...(trip.taxi as object), location: taxi.location };
       if (trip.status === 'accepted') trip.pickupEtaSeconds = left;
       else trip.destinationEtaSeconds = left;
