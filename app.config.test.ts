@@ -119,3 +119,18 @@ describe('the map key', () => {
 test('Android backups are off: the phone holds numbers, addresses and parcel codes', () => {
   expect(appJson.expo.android.allowBackup).toBe(false);
 });
+
+test('the microphone is asked for by the audio module alone, and nothing blocks it', () => {
+  const options = new Map(
+    appJson.expo.plugins
+      .filter((plugin): plugin is [string, Record<string, unknown>] => Array.isArray(plugin))
+      .map(([name, props]) => [name, props]),
+  );
+  const asking = [...options].filter(([, props]) => 'microphonePermission' in props);
+  expect(asking).toEqual([
+    ['expo-audio', expect.objectContaining({ microphonePermission: expect.any(String) })],
+  ]);
+  // Photos are taken without sound.
+  expect(options.get('expo-camera')).toMatchObject({ recordAudioAndroid: false });
+  expect(options.get('expo-audio')).not.toHaveProperty('recordAudioAndroid');
+});

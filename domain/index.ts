@@ -10,3 +10,4 @@ export * from './legal';
 export * from './papers';
 export { COMPANY, type SupportContacts } from './company';
 export { serialQueue, type SerialQueue } from './serialQueue';
+export { saDateOf } from './southAfricanTime';

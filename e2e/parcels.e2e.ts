@@ -115,6 +115,36 @@ test('sending a parcel: the recipient, the codes, the hand-over, the journey and
   await snap(page, 'parcel-9-proof');
 });
 
+test('the recipient pays: after the hand-over the box says whose payment is awaited', async ({
+  page,
+  request,
+}, info) => {
+  const phone = await withCardOnHome(page, request, info.workerIndex);
+  const move = (data: object) => control(request, 'parcel', { phone, ...data });
+
+  await page.getByRole('button', { name: /^Vamzo Send/ }).click();
+  await typePerson(page, 'Lerato Dube', '083 333 4444');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: /^Small parcel/ }).click();
+  await chooseClinic(page);
+  await page.getByRole('radio', { name: 'Lerato Dube' }).click();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: /^Send parcel/ }).click();
+  await expect(page.getByText(/^Asking \d+ taxis?/)).toBeVisible();
+
+  await control(request, 'pair', { phone });
+  await move({ status: 'accepted', delivery: { status: 'accepted' } });
+  await move({
+    status: 'arrived',
+    delivery: { handedOverAt: Date.now(), payBy: Date.now() + 300_000 },
+  });
+  await expect(
+    page.getByText('Waiting for Lerato Dube to pay. You can still pay yourself.'),
+  ).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap(page, 'parcel-10-waiting-for-recipient');
+});
+
 test('a ride for someone waiting at a stop carries the rider and the stop', async ({
   page,
   request,

@@ -94,7 +94,9 @@ test('saved places: Home, Work from a search and a custom one; one removed; kept
 
   await page.getByRole('button', { name: 'Add a place' }).click();
   await page.getByRole('button', { name: 'Other' }).click();
+  await expect(page.getByRole('heading', { name: 'What do you call this place?' })).toBeVisible();
   await page.getByRole('textbox', { name: 'What do you call this place?' }).fill('Gogo’s house');
+  await snap(page, 'places-6b-naming');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Where is Gogo’s house?')).toBeVisible();
   await save();

@@ -155,19 +155,17 @@ describe('Save and Cancel', () => {
     ]);
   });
 
-  test('a Save that cannot store the look stays open with a notice; Cancel still works', async () => {
+  test('a Save whose look cannot be stored still draws the chosen look and reports done', async () => {
     const host = await open();
     await screen.findByText('84%');
+    await fireEvent.press(choice('Dark'));
     fakeKeyValue.failNext('write', LOOKS_KEY);
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.queryByText('Report')).toBeNull();
-    expect(host.applied).toEqual([]);
-    expect(host.results).toEqual([]);
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(host.results).toEqual(['cancel']);
-    expect(host.applied).toEqual([]);
+    await waitFor(() => expect(host.results).toEqual(['ok']));
+    expect(host.applied).toEqual([
+      renderWidget('VamzoSend', SNAPSHOT, { colours: 'dark', opacity: 84 }),
+    ]);
+    expect(storedLooks()).toBeUndefined();
   });
 
   test('a Cancel while the look is being stored is the one outcome', async () => {

@@ -12,7 +12,6 @@ import { WidgetPreview, type WidgetSettingsProps } from '../platform/widgets';
 import { useSession } from '../services/session';
 import { useAppearance } from '../ui/appearance';
 import { Button } from '../ui/Button';
-import { Notice } from '../ui/Notice';
 import { Tap } from '../ui/Tap';
 import type { Scheme } from '../ui/palettes';
 import { makeStyles, radius, space, useColors, useScheme } from '../ui/theme';
@@ -153,7 +152,6 @@ function WidgetSettings({ widgetInfo, renderWidget: apply, setResult }: WidgetSe
   const [sliderStart, setSliderStart] = useState(DEFAULT_OPACITY);
   const [dragging, setDragging] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
   // The host takes one outcome: a Cancel while the look is being stored wins over the Save.
   const reported = useRef(false);
   const report = (result: 'ok' | 'cancel') => {
@@ -201,17 +199,9 @@ function WidgetSettings({ widgetInfo, renderWidget: apply, setResult }: WidgetSe
   };
 
   const save = async () => {
-    setFailed(false);
     setSaving(true);
-    try {
-      await saveLook(widgetId, look);
-    } catch {
-      if (reported.current) return;
-      // Not stored: saying done would leave the widget drawn in a look no one finds again.
-      setFailed(true);
-      setSaving(false);
-      return;
-    }
+    // A look that could not be stored is still the one chosen: the widget is drawn in it.
+    await saveLook(widgetId, look);
     if (reported.current) return;
     apply(renderWidget(widgetName, snapshot, look));
     report('ok');
@@ -286,7 +276,6 @@ function WidgetSettings({ widgetInfo, renderWidget: apply, setResult }: WidgetSe
             thumbTintColor={c.brand}
           />
         </View>
-        {failed ? <Notice tone="red" icon="warning" text={t('error.generic')} /> : null}
       </ScrollView>
       <View style={styles.buttons}>
         <Button

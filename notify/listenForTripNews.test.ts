@@ -11,6 +11,7 @@ import {
   SIGNED_IN,
 } from '../test/widgetStates';
 import { applyTripNews, listenForTripNews, WIDGET_PUSH_TASK } from './listenForTripNews';
+import { renderWidget } from './widgets/drawing';
 import type { WidgetSnapshot } from './widgets/snapshot';
 
 jest.mock('../platform/keyValue', () => mockKeyValue());
@@ -179,19 +180,35 @@ describe('applying trip news', () => {
     expect(stored()).not.toHaveProperty('parcel');
   });
 
-  test('under the fingerprint lock, news is applied but stores no handover code', async () => {
-    store({ ...STORED, locked: true, ride: undefined, parcel: undefined, incoming: undefined });
+  test('under the fingerprint lock, news is applied and stored as usual, beside the other entries', async () => {
+    store({ ...STORED, locked: true });
     await applyTripNews({ ...sent, status: 'accepted', code: '4821' });
-    expect(stored()).toMatchObject({ locked: true, savedAt: NOW });
-    expect(fakeKeyValue.items.get(KEY)).not.toContain('4821');
+    expect(stored()).toEqual({
+      ...STORED,
+      locked: true,
+      parcel: {
+        title: 'Parcel for Thandi',
+        line: `On the way · ${PLATE}`,
+        detail: 'Pickup code 4821',
+      },
+      savedAt: NOW,
+    });
     expect(fakeWidgets.drawn).toHaveLength(1);
   });
 
-  test('a record that could not be written is not drawn', async () => {
+  test('a record that could not be written is still drawn with the news', async () => {
     fakeKeyValue.failNext('write', KEY);
     await applyTripNews({ ...ride, status: 'accepted' });
     expect(stored()).toEqual(STORED);
-    expect(fakeWidgets.asked).toEqual([]);
+    const { visible: _ended, ...rest } = STORED;
+    const news = { ...rest, ride: { title: 'To Bree Street', line: `On the way · ${PLATE}` } };
+    expect(fakeWidgets.drawn).toEqual([
+      {
+        widgetName: 'VamzoRides',
+        widgetId: 1,
+        drawing: renderWidget('VamzoRides', { ...news, savedAt: NOW }),
+      },
+    ]);
   });
 });
 

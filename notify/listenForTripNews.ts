@@ -99,8 +99,9 @@ export async function applyTripNews(news: PushData): Promise<void> {
     if (!parcelNews && entry) delete next.visible;
   }
   next.savedAt = Date.now();
-  // A record that was not stored is not drawn: the widgets would show what no reader finds.
-  if (await writeSnapshot(next)) await drawAll(next);
+  // A failed write costs only the record: the widgets still show the news.
+  await writeSnapshot(next);
+  await drawAll(next);
 }
 
 /** The task's work for one background notification: only "widgetTrip" data is applied. */

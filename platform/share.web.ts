@@ -1,7 +1,7 @@
 import { showAlert } from './alert';
-import type { SharedText } from './shareTypes';
+import type { SharedFileText, SharedText } from './shareTypes';
 
-export type { SharedText } from './shareTypes';
+export type { SharedFileText, SharedText } from './shareTypes';
 
 function download(fileName: string, text: string): void {
   const link = document.createElement('a');
@@ -29,4 +29,9 @@ export async function shareText({ title, message, fallback }: SharedText): Promi
   }
   if (fallback === 'alert') showAlert(title ?? '', message);
   else download(fallback.download, message);
+}
+
+/** A browser has no share size to keep under: the text goes as any other. */
+export function shareFileText(shared: SharedFileText): Promise<void> {
+  return shareText(shared);
 }

@@ -9,3 +9,6 @@ export type SharedText = {
    */
   fallback: { download: string } | 'alert';
 };
+
+/** A text that may be too long for a share's message, with the file it goes in then. */
+export type SharedFileText = SharedText & { fileName: string; mimeType: string };

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check and test: format, lint, import rules, types, Jest, the Android bundle, browser tests.
+# Every check and test: format, lint, import rules, types, the Android manifest, Jest, the Android
+# bundle, browser tests.
 source "$(dirname "$0")/env.sh"
 
 if ! command -v chromium >/dev/null 2>&1; then
@@ -20,6 +21,7 @@ for dir in domain services i18n ui routes shell maps home trip notify history hi
 done
 step "import rules"; depcruise --config .dependency-cruiser.cjs --output-type err-long "${FOLDERS[@]}"
 step "types";        tsc --noEmit
+step "android manifest"; tsx scripts/androidManifest.ts
 step "unit and component tests"
 CI=true jest --ci --json --outputFile=test-results/jest.json
 step "android bundle"

@@ -41,7 +41,8 @@ beforeEach(() => {
 describe('Account', () => {
   test('shows the passenger, the initial and the version line', async () => {
     await show();
-    expect(screen.getByText('Thandi')).toBeOnTheScreen();
+    // The profile card's name stands in the title style, as large as the screen's title.
+    expect(screen.getByText('Thandi')).toHaveStyle({ fontSize: 28, fontWeight: '700' });
     expect(screen.getByText('+27821234567')).toBeOnTheScreen();
     expect(screen.getByText('T')).toBeOnTheScreen();
     expect(screen.getByText('Vamzo 1.4.0 (build 37)')).toBeOnTheScreen();

@@ -108,7 +108,7 @@ export function Account() {
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
           <View style={styles.cardWords}>
-            <Text style={text.heading}>{passenger.name}</Text>
+            <Text style={text.title}>{passenger.name}</Text>
             <Text style={text.muted}>{passenger.phone}</Text>
           </View>
           <Avatar passenger={passenger} size={AVATAR_SIZE} />

@@ -1,5 +1,5 @@
 import '../test/personFakes';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { PinPickerProps } from '../maps/PinPicker';
 import { useRide } from '../services/ride';
@@ -7,6 +7,8 @@ import { useSession } from '../services/session';
 import { mockKeyboard } from '../test/fakes/keyboard';
 import { fakeLocation, mockLocation } from '../test/fakes/location';
 import { inFrame } from '../test/inFrame';
+import { Ionicons } from '../ui/icons';
+import { palettes } from '../ui/theme';
 import { Places } from './Places';
 
 jest.mock('../platform/keyboard', () => mockKeyboard());
@@ -92,6 +94,12 @@ describe('Places', () => {
     await inFrame(<Places />);
     await press('Add a place');
     await press('Other');
+    // The form's question is its heading, and still the field's name.
+    expect(screen.getByRole('header', { name: 'What do you call this place?' })).toHaveStyle({
+      fontSize: 22,
+      fontWeight: '700',
+    });
+    expect(screen.getAllByText('What do you call this place?')).toHaveLength(1);
     const field = screen.getByLabelText('What do you call this place?');
     await fireEvent.changeText(field, '   ');
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
@@ -125,6 +133,11 @@ describe('Places', () => {
       ],
     });
     await inFrame(<Places />);
+    // The delete button every account list shares: a red bin in a 44 px square.
+    const remove = screen.getByRole('button', { name: 'Remove Gogo' });
+    expect(remove).toHaveStyle({ width: 44, height: 44 });
+    const bin = String.fromCodePoint(Number(Ionicons.glyphMap['trash-outline']));
+    expect(within(remove).getByText(bin)).toHaveStyle({ fontSize: 22, color: palettes.light.red });
     await press('Remove Gogo');
     expect(useSession.getState().places).toEqual([
       { label: 'custom', name: 'gogo', at: AT, address: 'b' },

@@ -18,6 +18,7 @@ import { Tap } from '../ui/Tap';
 import { TextField } from '../ui/TextField';
 import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
+import { TrashButton } from './TrashButton';
 
 /** A custom place's own name is at most this long. */
 export const PLACE_NAME_MAX = 30;
@@ -44,7 +45,6 @@ const useStyles = makeStyles((c) => ({
   },
   words: { flex: 1 },
   name: { fontSize: 18, fontWeight: '700', color: c.text },
-  remove: { padding: space.sm },
   // Three to a row; the seventh keeps a third of the width on a row of its own.
   tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: '3.5%', rowGap: space.sm },
   tile: {
@@ -130,15 +130,10 @@ export function Places() {
                     <T variant="small">{place.address || place.stop}</T>
                   ) : null}
                 </View>
-                <Tap
+                <TrashButton
+                  label={`${t('account.remove')} ${name}`}
                   onPress={() => useSession.getState().removePlace(placeKey(place))}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${t('account.remove')} ${name}`}
-                  hitSlop={space.sm}
-                  style={styles.remove}
-                >
-                  <Ionicons name="trash-outline" size={24} color={c.textMuted} />
-                </Tap>
+                />
               </View>
             );
           })}
@@ -180,8 +175,12 @@ export function Places() {
         </View>
       ) : naming ? (
         <View style={styles.gap}>
+          <T variant="heading" accessibilityRole="header">
+            {t('places.nameTitle')}
+          </T>
           <TextField
             label={t('places.nameTitle')}
+            labelShown={false}
             value={typed}
             onChangeText={setTyped}
             onSubmitEditing={next}

@@ -1,6 +1,7 @@
 import '../test/personFakes';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { SharedFileText } from '../platform/shareTypes';
 import { ApiError } from '../services/api/exchange';
 import type { Passenger } from '../services/records';
 import { useSession } from '../services/session';
@@ -73,9 +74,14 @@ describe('the data copy', () => {
     await inFrame(<Privacy />);
     await tapCopy();
     expect(fakeShare.shared).toHaveLength(1);
-    const { title, message, fallback } = fakeShare.shared[0];
+    const { title, message, fallback, ...file } = fakeShare.shared[0] as SharedFileText;
     expect(title).toBe('Download a copy of your data');
     expect(fallback).toEqual({ download: 'vamzo-data.json' });
+    // A copy too long for a share's message goes in a file named for the app and the day.
+    expect(file).toEqual({
+      fileName: expect.stringMatching(/^vamzo-data-\d{4}-\d{2}-\d{2}\.json$/),
+      mimeType: 'application/json',
+    });
     const copy = JSON.parse(message) as Record<string, unknown>;
     expect(Object.keys(copy)).toEqual([
       'exportedAt',

@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { useT } from '../i18n/useT';
 import { showAlert } from '../platform/alert';
 import { appSettingsAvailable, openAppSettings } from '../platform/openUrl';
-import { shareText } from '../platform/share';
+import { shareFileText } from '../platform/share';
 import { api } from '../services/api';
 import { errorText } from '../services/client';
 import { leave } from '../services/leave';
@@ -13,7 +13,7 @@ import { MenuGroup, MenuRow } from '../ui/Menu';
 import { Notice } from '../ui/Notice';
 import { useTextStyles } from '../ui/T';
 import { makeStyles, readable, space } from '../ui/theme';
-import { dataCopyText } from './dataCopy';
+import { dataCopyFileName, dataCopyText } from './dataCopy';
 
 const COPY_FILE = 'vamzo-data.json';
 
@@ -45,13 +45,13 @@ export function Privacy() {
         api.myHires(),
       ]);
       const { places, contacts, gates, language } = useSession.getState();
-      const message = dataCopyText(
-        { me, language, places, contacts, gates, trips, hires },
-        Date.now(),
-      );
-      await shareText({
+      const at = Date.now();
+      const message = dataCopyText({ me, language, places, contacts, gates, trips, hires }, at);
+      await shareFileText({
         title: t('privacy.download'),
         message,
+        fileName: dataCopyFileName(at),
+        mimeType: 'application/json',
         fallback: { download: COPY_FILE },
       });
     } catch (error) {

@@ -1,5 +1,5 @@
 import type { Hire, SavedPlace, Trip, TrustedContact } from '../services/records';
-import { dataCopyText } from './dataCopy';
+import { dataCopyFileName, dataCopyText } from './dataCopy';
 
 const ME = {
   passenger: { id: 'p1', name: 'Thandi', future: { kept: true } },
@@ -52,5 +52,23 @@ describe('dataCopyText', () => {
       '  "exportedAt": "2026-12-28T06:30:00.005Z",',
       '  "passenger": {',
     ]);
+  });
+});
+
+describe('dataCopyFileName', () => {
+  test.each([
+    ['in the day', Date.UTC(2026, 11, 28, 6, 30), 'vamzo-data-2026-12-28.json'],
+    [
+      'just before midnight in South Africa',
+      Date.UTC(2026, 11, 28, 21, 59),
+      'vamzo-data-2026-12-28.json',
+    ],
+    [
+      'at midnight in South Africa, still the day before in UTC',
+      Date.UTC(2026, 11, 31, 22, 0),
+      'vamzo-data-2027-01-01.json',
+    ],
+  ])('names the app and the date %s', (_when, at, name) => {
+    expect(dataCopyFileName(at)).toBe(name);
   });
 });

@@ -1,4 +1,4 @@
-import type { LatLng } from '../domain';
+import { type LatLng, saDateOf } from '../domain';
 import type { Hire, SavedPlace, Trip, TrustedContact } from '../services/records';
 
 /** What goes into the passenger's copy of their data, beside the moment it is made. */
@@ -27,4 +27,12 @@ export function dataCopyText(parts: DataCopyParts, at: number): string {
     hires,
   };
   return JSON.stringify(copy, null, 2);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The file a long copy travels in: the app's name and the South African date it was made. */
+export function dataCopyFileName(at: number): string {
+  const { year, month, day } = saDateOf(at);
+  return `vamzo-data-${year}-${two(month)}-${two(day)}.json`;
 }

@@ -2,7 +2,7 @@ import '../test/personFakes';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../services/api/exchange';
-import type { Trip } from '../services/records';
+import type { ParcelPayer, Trip } from '../services/records';
 import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { inFrame } from '../test/inFrame';
@@ -40,7 +40,7 @@ const handButtons = () => screen.queryAllByRole('button', { name: 'I’ve handed
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  useSession.setState({ token: 'tok', language: 'en' });
+  useSession.setState({ token: 'tok', language: 'en', family: undefined });
   useRide.setState({ trip: undefined, dismissed: new Set() });
   handedOver.mockReset();
 });
@@ -114,6 +114,42 @@ describe('after the hand-over', () => {
     await show({ payment: { status: 'paid' } }, { handedOverAt: NOW, payBy: NOW + 65_000 });
     expect(screen.queryByText(/must be paid/)).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
+  });
+
+  const FAMILY = { paidBy: [{ id: 'mom', name: 'Nomsa' }] };
+  test.each<[string, Trip['parcel'], Trip['delivery'], string]>([
+    ['the recipient', { payer: 'recipient' }, {}, 'Thandi'],
+    [
+      'a family payer, by the family list',
+      { payer: 'family', payerId: 'mom' },
+      { payerName: 'N. Dlamini' },
+      'Nomsa',
+    ],
+    [
+      'a family payer not in the list, by the server’s name',
+      { payer: 'family', payerId: 'gran' },
+      { payerName: 'Gogo' },
+      'Gogo',
+    ],
+    ['a family payer named nowhere', { payer: 'family', payerId: 'gran' }, {}, ''],
+  ])('unpaid, %s: the waiting notice names them', async (_case, parcel, delivery, name) => {
+    useSession.setState({ family: FAMILY });
+    await show(
+      { parcel: { ...base.parcel, ...parcel } },
+      { handedOverAt: NOW, payBy: NOW + 65_000, ...delivery },
+    );
+    expect(
+      screen.getByText(`Waiting for ${name} to pay. You can still pay yourself.`),
+    ).toBeOnTheScreen();
+  });
+
+  test.each<[string, ParcelPayer, Partial<Trip>, Trip['delivery']]>([
+    ['the sender pays', 'sender', {}, { handedOverAt: NOW }],
+    ['the recipient has paid', 'recipient', { payment: { status: 'paid' } }, { handedOverAt: NOW }],
+    ['the parcel is not yet handed over', 'recipient', {}, {}],
+  ])('no waiting notice when %s', async (_case, payer, fields, delivery) => {
+    await show({ ...fields, parcel: { ...base.parcel, payer } }, delivery);
+    expect(screen.queryByText(/Waiting for .* to pay/)).toBeNull();
   });
 
   test('the recipient pays: their row, locked', async () => {

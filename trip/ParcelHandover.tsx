@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { useT } from '../i18n/useT';
 import { api } from '../services/api';
 import type { Trip } from '../services/records';
+import { useSession } from '../services/session';
 import { Button } from '../ui/Button';
 import { ModalSheet } from '../ui/ModalSheet';
 import { Notice } from '../ui/Notice';
@@ -12,6 +13,7 @@ import { makeStyles, space } from '../ui/theme';
 import { formatCountdown, useSecondsLeft } from './countdown';
 import { handoverDeadline, handoverPromptShows, payDeadline } from './parcelRules';
 import { PayerChoice } from './PayerChoice';
+import { parcelPayerName } from './paymentRules';
 import { useTripAction } from './useTripAction';
 
 const useStyles = makeStyles(() => ({
@@ -26,11 +28,13 @@ export function ParcelHandover({ trip }: { trip: Trip }) {
   const { busy, error, run } = useTripAction();
   const handoverLeft = useSecondsLeft(handoverDeadline(trip));
   const payLeft = useSecondsLeft(payDeadline(trip));
+  const family = useSession((s) => s.family);
   const { delivery, parcel } = trip;
   if (!delivery || !parcel) return null;
 
   const handedOver = delivery.handedOverAt != null;
   const paid = trip.payment?.status === 'paid';
+  const payer = parcel.payer ?? 'sender';
   const handOver = () => void run('handed', () => api.parcelHandedOver(trip.id));
 
   return (
@@ -71,10 +75,17 @@ export function ParcelHandover({ trip }: { trip: Trip }) {
           text={t('send.payWithinHanded', { time: formatCountdown(payLeft) })}
         />
       ) : null}
+      {handedOver && !paid && (payer === 'recipient' || payer === 'family') ? (
+        <Notice
+          tone="brand"
+          icon="time"
+          text={t('send.waitingFor', { name: parcelPayerName(trip, family) })}
+        />
+      ) : null}
       {paid ? null : (
         <PayerChoice
           recipientName={parcel.recipient?.name ?? ''}
-          payer={parcel.payer ?? 'sender'}
+          payer={payer}
           payerId={parcel.payerId ?? undefined}
           locked
         />

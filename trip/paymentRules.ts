@@ -41,6 +41,19 @@ export function familyPayers(family: Family | null | undefined): FamilyPayer[] {
   return family?.paidBy ?? NO_PAYERS;
 }
 
+/**
+ * Who is to pay for a parcel, by name: the recipient's; for a family payer their name in the
+ * family list, else the server's; empty for the sender or a ride.
+ */
+export function parcelPayerName(trip: Trip, family: Family | null | undefined): string {
+  const parcel = trip.parcel;
+  const payer = parcel?.payer;
+  if (payer === 'recipient') return parcel?.recipient?.name ?? '';
+  if (payer !== 'family') return '';
+  const familyName = familyPayers(family).find((entry) => entry.id === parcel?.payerId)?.name;
+  return familyName || trip.delivery?.payerName || '';
+}
+
 export function paymentFacts(
   trip: Trip,
   passenger: Passenger | null | undefined,
@@ -65,13 +78,7 @@ export function paymentFacts(
     cardAccepted &&
     ((parcelPayer === 'recipient' && recipientName.trim() !== '') ||
       (parcelPayer === 'family' && Boolean(parcel?.payerId)));
-  const familyName = familyPayers(family).find((payer) => payer.id === parcel?.payerId)?.name;
-  const payerName =
-    parcelPayer === 'recipient'
-      ? recipientName
-      : parcelPayer === 'family'
-        ? familyName || trip.delivery?.payerName || ''
-        : '';
+  const payerName = parcelPayerName(trip, family);
   return {
     cardAmount,
     cashAmount: appOnly ? cardAmount : formatRand(total ?? 0),

@@ -40,8 +40,10 @@ type InputProps = Pick<
 >;
 
 export type TextFieldProps = InputProps & {
-  /** Shown above the field and read out as its name. */
+  /** Read out as the field's name, and shown above it unless `labelShown` is false. */
   label: string;
+  /** False where a heading right above the field already says its label. */
+  labelShown?: boolean;
   /** A muted line under the field. */
   hint?: string;
   /** A red line under the field, announced when it appears; it replaces the hint. */
@@ -78,6 +80,7 @@ const useStyles = makeStyles((c) => ({
 /** The kit's text field: label, input, and a hint or error line under it. */
 export function TextField({
   label,
+  labelShown = true,
   hint,
   error,
   prefix,
@@ -92,7 +95,7 @@ export function TextField({
   const c = useColors();
   return (
     <View style={styles.field}>
-      <Text style={text.label}>{label}</Text>
+      {labelShown ? <Text style={text.label}>{label}</Text> : null}
       <View style={styles.row}>
         {prefix ? (
           <View style={[styles.box, styles.prefix]}>

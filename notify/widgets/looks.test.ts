@@ -81,11 +81,11 @@ describe('saving and forgetting looks', () => {
     expect(fakeKeyValue.json(KEY)).toEqual({ 7: dark, 8: light });
   });
 
-  test('a store that cannot be read is not overwritten: the save fails, the forget is dropped', async () => {
+  test('a store that cannot be read is not overwritten: the save and the forget are dropped', async () => {
     store({ 7: dark, 8: light });
     fakeKeyValue.failNext('read', KEY);
     fakeKeyValue.failNext('read', KEY);
-    await expect(saveLook(9, dark)).rejects.toThrow();
+    await expect(saveLook(9, dark)).resolves.toBeUndefined();
     fakeKeyValue.failNext('read', KEY);
     fakeKeyValue.failNext('read', KEY);
     await expect(forgetLook(7)).resolves.toBeUndefined();
@@ -93,10 +93,10 @@ describe('saving and forgetting looks', () => {
     expect(fakeKeyValue.json(KEY)).toEqual({ 7: dark, 8: light });
   });
 
-  test('a save that could not be stored fails; a forget never does', async () => {
+  test('a save or a forget that could not be stored is dropped without a word', async () => {
     store({ 7: dark });
     fakeKeyValue.failNext('write', KEY);
-    await expect(saveLook(8, light)).rejects.toThrow('storage failed');
+    await expect(saveLook(8, light)).resolves.toBeUndefined();
     fakeKeyValue.failNext('write', KEY);
     await expect(forgetLook(7)).resolves.toBeUndefined();
     // A failed change does not hold up the next one.

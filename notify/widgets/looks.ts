@@ -78,15 +78,15 @@ async function readForChange(): Promise<Record<string, Partial<WidgetLook>>> {
 }
 
 /**
- * Stores the look of one widget in place of any earlier one. Rejects when it could not be
- * stored, so a caller never reports a save that did not happen.
+ * Stores the look of one widget in place of any earlier one. Never fails: a look that could
+ * not be stored is dropped, and the caller goes on drawing it.
  */
 export function saveLook(id: number | string, look: WidgetLook): Promise<void> {
   return inTurn(async () => {
     const looks = await readForChange();
     looks[String(id)] = { colours: look.colours, opacity: look.opacity };
     await writeValue(LOOKS_KEY, JSON.stringify(looks));
-  });
+  }).catch(() => {});
 }
 
 /** Drops the look of a widget the host has removed. Never fails. */

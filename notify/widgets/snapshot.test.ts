@@ -168,13 +168,10 @@ describe('writing the snapshot', () => {
     await expect(readSnapshot(NOW)).resolves.toEqual(full);
   });
 
-  test('under the lock stores no trip entry, so no handover code sits in the clear', async () => {
+  test('under the lock stores the whole record too, so the entries are there after unlocking', async () => {
     const locked = { ...full, locked: true, visible: { ...full.visible!, destination: '' } };
     await expect(writeSnapshot(locked)).resolves.toBe(true);
-    const { ride: _r, parcel: _p, incoming: _i, ...kept } = locked;
-    expect(fakeKeyValue.json(KEY)).toEqual(kept);
-    expect(fakeKeyValue.items.get(KEY)).not.toMatch(/4821|1234/);
-    expect(locked.ride).toEqual(RIDE);
+    await expect(readSnapshot(NOW)).resolves.toEqual(locked);
   });
 
   test('a failed write answers false and never rejects', async () => {

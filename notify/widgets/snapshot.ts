@@ -52,7 +52,7 @@ export type WidgetSnapshot = {
   appearance: 'light' | 'dark' | 'system' | (string & {});
   language: string;
   signedIn: boolean;
-  /** The fingerprint lock is switched on: no trip entry is shown, nor stored. */
+  /** The fingerprint lock is switched on: the drawing shows no trip entry. */
   locked: boolean;
   words: WidgetWords;
   places: WidgetPlace[];
@@ -188,19 +188,13 @@ export async function readSnapshot(now: number = Date.now()): Promise<WidgetSnap
 }
 
 /**
- * Stores the snapshot in place of the old one. Under the fingerprint lock no trip entry is
- * stored: the widgets show none then, and their pickup and drop-off codes must not sit in the
- * clear. Never fails: answers whether the record was stored.
+ * Stores the snapshot whole in place of the old one, under the fingerprint lock too: the
+ * drawing hides the trip entries then, and they must still be there once the lock is passed.
+ * Never fails: answers whether the record was stored.
  */
 export async function writeSnapshot(snapshot: WidgetSnapshot): Promise<boolean> {
   try {
-    const record = { ...snapshot };
-    if (record.locked) {
-      delete record.ride;
-      delete record.parcel;
-      delete record.incoming;
-    }
-    await writeValue(WIDGET_SNAPSHOT_KEY, JSON.stringify(record));
+    await writeValue(WIDGET_SNAPSHOT_KEY, JSON.stringify(snapshot));
     return true;
   } catch {
     return false;

@@ -1,8 +1,8 @@
-import type { SharedText } from '../../platform/shareTypes';
+import type { SharedFileText, SharedText } from '../../platform/shareTypes';
 
 // A fake of platform/share: records what was shared; `failure` makes the next share fail.
 export const fakeShare = {
-  shared: [] as SharedText[],
+  shared: [] as (SharedText | SharedFileText)[],
   failure: undefined as Error | undefined,
   /** Holds every share open until `close` is called, as a person reading the sheet would. */
   hold: false,
@@ -18,14 +18,14 @@ export const fakeShare = {
   },
 };
 
+function share(text: SharedText | SharedFileText): Promise<void> {
+  fakeShare.shared.push(text);
+  const failure = fakeShare.failure;
+  if (failure) return Promise.reject(failure);
+  if (!fakeShare.hold) return Promise.resolve();
+  return new Promise<void>((done) => fakeShare.waiting.push(done));
+}
+
 export function mockShare() {
-  return {
-    shareText: (text: SharedText) => {
-      fakeShare.shared.push(text);
-      const failure = fakeShare.failure;
-      if (failure) return Promise.reject(failure);
-      if (!fakeShare.hold) return Promise.resolve();
-      return new Promise<void>((done) => fakeShare.waiting.push(done));
-    },
-  };
+  return { shareText: share, shareFileText: share };
 }
