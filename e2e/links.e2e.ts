@@ -3,6 +3,7 @@ import {
   expect,
   freshNumber,
   open,
+  settled,
   signedInAt,
   signInReturning,
   snap,
@@ -41,6 +42,7 @@ test.describe('a screen opened by a link or a reload', () => {
       );
       await signedInAt(page, phone, path);
       await page.reload();
+      await settled(page);
       const back = page.getByRole('button', { name: 'Back', exact: true });
       await expect(back).toBeVisible();
       await snap(page, `link-${path.split('/')[1]}`);
