@@ -13,8 +13,8 @@ import {
 } from './people';
 
 const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
-/** The card price of the R15.00 fare: the fare with the card fee on top. */
-const CARD_PRICE = /R1[5-9]\.\d\d/;
+/** The card price of the R15.00 fare: the app's fee and the card fee on top. */
+const CARD_PRICE = /R21\.78/;
 
 test.use({ geolocation: NEAR_TOWN, permissions: ['geolocation'] });
 

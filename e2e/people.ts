@@ -124,14 +124,20 @@ export async function signedIn(page: Page, request: APIRequestContext, worker: n
   await signInReturning(page, phone);
 }
 
-/** Pays on the card page the card button opens, keeping its picture; the page closes itself. */
-export async function payOnCardPage(page: Page, card: Locator, shot: string) {
+/**
+ * Pays on the card page the card button opens, keeping its picture; the page closes itself.
+ * Answers the amount the page charged.
+ */
+export async function payOnCardPage(page: Page, card: Locator, shot: string): Promise<string> {
   const popupOpens = page.waitForEvent('popup');
   await card.click();
   const popup = await popupOpens;
-  await expect(popup.getByRole('heading', { name: 'Pay by card' })).toBeVisible();
+  const heading = popup.getByRole('heading', { name: /^Pay R\d+\.\d\d by card$/ });
+  await expect(heading).toBeVisible();
+  const charged = (await heading.textContent())?.match(/R\d+\.\d\d/)?.[0] ?? '';
   await snap(popup, shot);
   const closed = popup.waitForEvent('close');
   await popup.getByRole('button', { name: 'Pay' }).click();
   await closed;
+  return charged;
 }

@@ -99,7 +99,8 @@ export const test = base.extend<object, { world: WorldServer; worldSpeed: number
 
 export const NEAR_TOWN = { latitude: -25.875, longitude: 29.235 };
 /** The card price of the R15.00 fare: the fare with the card fee on top. */
-export const CARD_PRICE = /R1[5-9]\.\d\d/;
+/** A R15.00 seat paid by card: the app's fee and the card fee on top, as its quote says. */
+export const CARD_PRICE = /R21\.78/;
 
 export const coming = (page: Page) => page.getByText(/^MP \d+ SY is coming$/);
 export const offlineBanner = (page: Page) => page.getByTestId('offline-banner');

@@ -46,6 +46,10 @@ test('a taxi comes along its route, the ride is paid in cash and ends in the Tri
 }, info) => {
   test.setTimeout(90_000);
   const heard = hearEvents(page);
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   const phone = await newPassenger(request, info.workerIndex);
   await signInReturning(page, phone);
   // The taxis about the passenger move between one report and the next.
@@ -61,20 +65,25 @@ test('a taxi comes along its route, the ride is paid in cash and ends in the Tri
   await snap(page, 'world-ride-1-quotes');
   await page.getByText('Request taxi · R15.00').click();
   await expect(coming(page)).toBeVisible();
+  // Just taken, the taxi is still minutes away.
+  await expect(page.getByText(/^\d+ min$/)).toBeVisible();
   await snap(page, 'world-ride-2-coming');
+  const approaching = () =>
+    heard
+      .filter((h) => h.event === 'trip')
+      .map((h) => h.payload as { status?: string; pickupEtaSeconds?: number; taxi?: object })
+      .filter((t) => t.status === 'accepted');
   // While the panel shows it coming, the taxi's position and eta move on.
   await expect
     .poll(() => {
-      const trips = heard
-        .filter((h) => h.event === 'trip')
-        .map((h) => h.payload as { status?: string; pickupEtaSeconds?: number; taxi?: object });
-      const approaching = trips.filter((t) => t.status === 'accepted');
-      const places = new Set(approaching.map((t) => JSON.stringify(t.taxi)));
-      const etas = approaching.map((t) => t.pickupEtaSeconds ?? 0);
+      const places = new Set(approaching().map((t) => JSON.stringify(t.taxi)));
+      const etas = approaching().map((t) => t.pickupEtaSeconds ?? 0);
       return places.size > 2 && etas[0] > etas[etas.length - 1];
     })
     .toBe(true);
   await expect(page.getByText('Your taxi is here')).toBeVisible();
+  // Until it arrived, the taxi was always some seconds away.
+  expect(approaching().every((t) => (t.pickupEtaSeconds ?? 0) > 0)).toBe(true);
   await snap(page, 'world-ride-3-here');
 
   // The driver takes the passenger on board.
@@ -100,18 +109,25 @@ test('a taxi comes along its route, the ride is paid in cash and ends in the Tri
   await expect(page.getByRole('button', { name: 'Share receipt' })).toBeVisible();
   await page.waitForTimeout(300);
   await snap(page, 'world-ride-8-receipt');
+  expect(errors).toEqual([]);
 });
 
-test('a new card through the card page pays the ride', async ({ page, request }, info) => {
+test('a new card through the card page pays the ride at the price its quote gave', async ({
+  page,
+  request,
+}, info) => {
   test.setTimeout(60_000);
   const phone = await newPassenger(request, info.workerIndex);
   await signInReturning(page, phone);
   await toClinic(page);
+  const inApp = page.getByText(/^R\d+\.\d\d if you pay in the app$/);
+  const quoted = (await inApp.textContent())?.match(/R\d+\.\d\d/)?.[0];
+  expect(quoted).toMatch(CARD_PRICE);
   await page.getByText('Request taxi · R15.00').click();
   await expect(riding(page).or(page.getByText('You’ve arrived'))).toBeVisible();
   const card = page.getByRole('button', { name: new RegExp(`^Card · ${CARD_PRICE.source}$`) });
   await snap(page, 'world-card-1-choice');
-  await payOnCardPage(page, card, 'world-card-2-card-page');
+  expect(await payOnCardPage(page, card, 'world-card-2-card-page')).toBe(quoted);
   await expect(
     page.getByText(new RegExp(`^Paid ${CARD_PRICE.source} by card •••• 4242$`)),
   ).toBeVisible();

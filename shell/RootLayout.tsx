@@ -23,6 +23,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { useColors, useNavigationTheme, useScheme } from '../ui/theme';
 import { useAppStatus } from './appStatus';
 import { watchBackgroundLock } from './backgroundLock';
+import { HeaderBack } from './HeaderBack';
 import { LaunchSplash } from './LaunchSplash';
 import { LockScreen } from './LockScreen';
 import { useNotificationTaps } from './notificationTaps';
@@ -33,6 +34,9 @@ import { UpdateScreen } from './UpdateScreen';
 holdLaunchImage();
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+/** A screen opened by a link or a reload has the tabs beneath it, so back leads Home. */
+export const unstable_settings = { initialRouteName: '(tabs)' };
 
 /** Starts the app's services in a fixed order and frames every screen with the overlays. */
 export function RootLayout() {
@@ -139,6 +143,7 @@ function Screens({ allowed }: { allowed: boolean }) {
             headerShadowVisible: false,
             headerStyle: { backgroundColor: c.bg },
             contentStyle: { backgroundColor: c.bg },
+            headerLeft: ({ canGoBack }) => (canGoBack ? <HeaderBack /> : null),
           }}
         >
           <Stack.Screen name="index" options={{ headerShown: false }} />

@@ -85,6 +85,17 @@ describe('a link that opens a route directly', () => {
     expect(router).toHavePathname(url);
   });
 
+  test.each(['/trip/t1', '/report', '/hire', '/help', '/privacy', '/security', '/ranks', '/fares'])(
+    '%s has the tabs beneath it, so back leads Home',
+    async (url) => {
+      const router = await open(url, { token: 'tok', passenger: PASSENGER });
+      expect(router).toHavePathname(url);
+      expect(navigator.canGoBack()).toBe(true);
+      await act(async () => navigator.back());
+      expect(router).toHavePathname('/home');
+    },
+  );
+
   test('a route opens behind the lock screen while locked', async () => {
     const router = await open('/contacts', { passenger: PASSENGER, locked: true });
     expect(router).toHavePathname('/contacts');

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { distanceMeters, measurePath, offsetMeters, PILOT_TOWN } from '../../domain';
+import { appPrice, distanceMeters, measurePath, offsetMeters, PILOT_TOWN } from '../../domain';
 import { type DemoTaxi, DemoWorld, demoControl, driveAlong, takerOf, TIMINGS } from './demoWorld';
+import { quoteOffers } from './offers';
 import { payRequestsOf } from './payments';
 import { demoPlaces } from './places';
 import { REQUEST_ROUTES } from './requests';
@@ -105,11 +106,16 @@ describe('a ride in the demo world', () => {
     const accepted = trips()[0];
     expect(accepted).toMatchObject({
       status: 'accepted',
-      pickupEtaSeconds: TIMINGS.approachSec,
-      pickup: { name: 'Main Road', progress: 0 },
+      routeId: 'pilot-mbhoko-clinic',
+      pickup: { name: 'Main Road', progress: expect.any(Number) },
       destination: { name: 'Mbhoko Clinic', progress: expect.any(Number) },
     });
-    expect((accepted.destination as { progress: number }).progress).toBeGreaterThan(2000);
+    const pickup = accepted.pickup as { lat: number; lng: number; progress: number };
+    const ride = (accepted.destination as { progress: number }).progress - pickup.progress;
+    expect(ride).toBeGreaterThan(2000);
+    // The badge reads minutes, not "Now", while the taxi is still well away.
+    const approach = accepted.pickupEtaSeconds as number;
+    expect(approach).toBeGreaterThanOrEqual(60);
     expect(events.find((e) => e.name === 'request')?.payload).toMatchObject({
       status: 'accepted',
     });
@@ -118,15 +124,17 @@ describe('a ride in the demo world', () => {
       status: 'busy',
     });
 
-    run(TIMINGS.approachSec + 1);
+    run(approach - 1);
+    expect(trips().at(-1)).toMatchObject({ status: 'accepted' });
+    expect(trips().at(-1)!.pickupEtaSeconds).toBeGreaterThan(0);
+    run(2);
     const coming = trips().filter((t) => t.pickupEtaSeconds !== undefined);
     const etas = coming.map((t) => t.pickupEtaSeconds as number);
     expect(etas.length).toBeGreaterThan(5);
     expect([...etas].sort((a, b) => b - a)).toEqual(etas);
+    expect(etas.every((eta) => eta > 0)).toBe(true);
     expect(trips().at(-1)).toMatchObject({ status: 'arrived' });
-    expect(distanceMeters((trips().at(-1)!.taxi as { location: never }).location, PILOT_TOWN)).toBe(
-      0,
-    );
+    expect(distanceMeters((trips().at(-1)!.taxi as { location: never }).location, pickup)).toBe(0);
 
     run(TIMINGS.boardAfterSec + 0.5);
     expect(trips().at(-1)).toMatchObject({ status: 'onboard' });
@@ -142,8 +150,10 @@ describe('a ride in the demo world', () => {
   test('a passenger who says they boarded rides on at once', () => {
     const { request, run, trips, route, authorization, world } = demoAt();
     request();
-    run(TIMINGS.acceptAfterSec + TIMINGS.approachSec + 1);
+    run(TIMINGS.acceptAfterSec + 0.5);
+    run((trips()[0].pickupEtaSeconds as number) + 0.5);
     const { id } = trips().at(-1) as { id: string };
+    expect(trips().at(-1)).toMatchObject({ status: 'arrived' });
     route('boarded').answer({ path: `/trips/${id}/boarded`, authorization, body: {} }, world, {
       stops: [],
       nearby: () => [],
@@ -199,7 +209,71 @@ describe('a ride in the demo world', () => {
     });
     run(TIMINGS.acceptAfterSec + 0.5);
     expect(payRequestsOf(world, friend.id)).toEqual([
-      expect.objectContaining({ to: 'Lerato', destination: 'Mbhoko Clinic', amountCents: 1500 }),
+      expect.objectContaining({ to: 'Lerato', destination: 'Mbhoko Clinic', amountCents: 3208 }),
     ]);
+  });
+});
+
+describe('what a ride costs and how it is paid, as its quote said', () => {
+  const plaza = demoPlaces().stops.find((stop) => stop.name === 'Siyabuswa Plaza')!;
+  const parcel = { size: 'small', recipient: { name: 'Lerato', phone: FRIEND } };
+
+  test.each([
+    ['a seat', {}, {}, 'fare', false, 'Main Road'],
+    ['a parcel', { parcel }, { parcelSize: 'small' }, 'offer', true, 'Main Road'],
+    [
+      'a ride for someone waiting at the Plaza',
+      { rider: { name: 'Gogo', phone: FRIEND }, location: plaza },
+      { location: plaza },
+      'fare',
+      true,
+      'Siyabuswa Plaza',
+    ],
+  ])('%s', (_name, body, quoteBody, pricedOn, appOnly, pickupName) => {
+    const { request, run, trips, world, demo, authorization } = demoAt();
+    const quote = quoteOffers(
+      {
+        authorization,
+        body: { destination: 'Mbhoko Clinic', seats: 1, location: PILOT_TOWN, ...quoteBody },
+      },
+      world,
+      { stops: demoPlaces().stops, nearby: demo.nearby },
+    );
+    if (!('appFees' in quote)) throw new Error('no quote');
+    const offer = quote.offers[0];
+    // The in-app price the quote panel shows: on the offer's total, or the seat fare for a ride.
+    const priced = pricedOn === 'offer' ? offer.totalCents : quote.fareCents;
+    const inApp = appPrice(priced, quote.appFees)!;
+    request(body);
+    run(TIMINGS.acceptAfterSec + 0.5);
+    const trip = trips()[0];
+    expect(trip.cardPrice).toEqual({ totalCents: inApp.totalCents });
+    expect(trip.appOnly === true).toBe(appOnly);
+    expect(trip.pickup).toMatchObject({ name: pickupName });
+  });
+
+  test('a parcel goes through every step of its journey, each with its time', () => {
+    const { request, run, trips } = demoAt();
+    request({ parcel });
+    run(TIMINGS.acceptAfterSec + 0.5);
+    run((trips()[0].pickupEtaSeconds as number) + TIMINGS.boardAfterSec + TIMINGS.rideSec + 2);
+    const delivered = trips().at(-1)!;
+    expect(delivered.status).toBe('completed');
+    const { status, history, handedOverAt } = delivered.delivery as {
+      status: string;
+      history: { status: string; at: number }[];
+      handedOverAt?: number;
+    };
+    expect(status).toBe('delivered');
+    expect(history.map((step) => step.status)).toEqual([
+      'requested',
+      'accepted',
+      'collected',
+      'in_transit',
+      'delivered',
+    ]);
+    const times = history.map((step) => step.at);
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+    expect(handedOverAt).toBe(history[2].at);
   });
 });

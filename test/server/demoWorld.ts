@@ -7,14 +7,15 @@ import {
   distanceMeters,
   lerp,
   type LatLng,
-  measurePath,
   type MeasuredPath,
-  offsetMeters,
   PILOT_TOWN,
   pointAtProgress,
 } from '../../domain';
+import { approachSeconds } from './offers';
+import { moveDelivery } from './parcels';
 import { askToPay, confirmCash } from './payments';
 import type { FakeStop } from './places';
+import { type DemoRoute, demoRoutes, progressOn, routeServing } from './roads';
 import { requestsOf } from './requests';
 import { type FakeTrip, pairRequest, tripsOf } from './trips';
 import type { World } from './world';
@@ -29,8 +30,6 @@ export const TIMINGS = {
   acceptAfterSec: 5,
   /** A request no driver takes ends without a taxi after this long. */
   noTaxiAfterSec: 40,
-  /** The taxi comes to the pickup in this long, whatever the distance. */
-  approachSec: 40,
   /** After arriving, the driver takes the passenger on board after this wait. */
   boardAfterSec: 8,
   /** The ride from the pickup to the stop. */
@@ -47,8 +46,6 @@ export const FAST_SPEED = 8;
 
 /** Taxis look this far for a passenger watching them. */
 const NEARBY_M = 6000;
-
-type DemoRoute = { id: string; name: string; stops: string[]; road: MeasuredPath };
 
 /** A taxi of the association, on its route road. */
 export type DemoTaxi = {
@@ -67,48 +64,6 @@ export type DemoTaxi = {
   location: LatLng;
   heading: number;
 };
-
-const town = (north: number, east: number) =>
-  offsetMeters(offsetMeters(PILOT_TOWN, north, 0), east, 90);
-
-/** The association's routes through the pilot town, each a road with its stops at the ends. */
-export function demoRoutes(stops: FakeStop[]): DemoRoute[] {
-  const at = (name: string): LatLng => stops.find((s) => s.name === name) ?? PILOT_TOWN;
-  return [
-    {
-      id: 'pilot-mbhoko-clinic',
-      name: 'Siyabuswa – Mbhoko',
-      stops: ['Siyabuswa Plaza', 'Mbhoko Clinic'],
-      road: measurePath([
-        town(1800, -1200),
-        town(700, -300),
-        at('Siyabuswa Plaza'),
-        town(-900, 600),
-        town(-1700, 1100),
-        at('Mbhoko Clinic'),
-      ]),
-    },
-    {
-      id: 'pilot-marapyane',
-      name: 'Siyabuswa – Marapyane',
-      stops: ['Siyabuswa Plaza', 'Marapyane'],
-      road: measurePath([
-        town(-1500, -900),
-        town(-400, -200),
-        at('Siyabuswa Plaza'),
-        town(1200, -900),
-        town(3000, -2600),
-        town(5200, -4400),
-      ]),
-    },
-    {
-      id: 'pilot-town-loop',
-      name: 'Town loop',
-      stops: ['Siyabuswa Plaza'],
-      road: measurePath([town(0, -1500), town(300, -500), town(150, 600), town(-500, 1500)]),
-    },
-  ];
-}
 
 const DRIVERS = ['Bongani Nkosi', 'Zanele Mahlangu', 'Themba Skosana', 'Lindiwe Masilela'];
 const MODELS = ['Toyota Quantum', 'Toyota HiAce', 'Nissan NV350'];
@@ -281,7 +236,7 @@ export class DemoWorld {
         this.declined.add(request.id);
       }
       const asked = requests.asked.get(request.id);
-      const pickup = asked?.location ?? PILOT_TOWN;
+      const pickup = asked?.pickup ?? PILOT_TOWN;
       const taxi = this.declined.has(request.id)
         ? undefined
         : takerOf(this.fleet, pickup, Number(request.seats) || 1, asked?.taxiId);
@@ -303,26 +258,28 @@ export class DemoWorld {
   ): void {
     const { request, trip } = pairRequest(this.world, passengerId, this.stops, {
       pickup,
-      pickupName: pickupName ?? 'Main Road',
+      ...(pickupName ? { pickupName } : {}),
       taxi: this.tripTaxi(taxi),
     });
-    // How far along the ride each end is, as the receipt reads its distance.
+    // Both ends lie along the road of the route to the stop, as the quote placed them.
+    const route = routeServing(this.routes, String(request.destination));
     const to = trip.destination as LatLng | undefined;
-    trip.pickup = { ...(trip.pickup as object), progress: 0 };
-    if (to) trip.destination = { ...to, progress: Math.round(distanceMeters(pickup, to)) };
+    const at = (point: LatLng) => (route ? progressOn(route, point) : 0);
+    if (route) trip.routeId = route.id;
+    trip.pickup = { ...(trip.pickup as object), progress: at(pickup) };
+    if (to) trip.destination = { ...to, progress: at(to) };
     taxi.tripId = trip.id;
     trip.status = 'accepted';
     trip.acceptedAt = this.now();
     const drive: Drive = { passengerId, trip, taxi, sentAt: this.now() };
-    drive.leg = {
-      from: taxi.location,
-      to: pickup,
-      startedAt: this.now(),
-      seconds: TIMINGS.approachSec,
-    };
-    trip.pickupEtaSeconds = TIMINGS.approachSec;
+    const seconds = approachSeconds(distanceMeters(taxi.location, pickup));
+    drive.leg = { from: taxi.location, to: pickup, startedAt: this.now(), seconds };
+    trip.pickupEtaSeconds = seconds;
     this.drives.set(trip.id, drive);
-    if (trip.parcel) askToPayFor(this.world, trip);
+    if (trip.parcel) {
+      moveDelivery(trip, 'accepted', this.now());
+      askToPayFor(this.world, trip);
+    }
     events.push({ name: 'trip', payload: trip, passengerId });
     events.push({ name: 'request', payload: request, passengerId });
   }
@@ -355,7 +312,8 @@ export class DemoWorld {
     if (leg && onTheWay) {
       const part = Math.min(1, this.since(leg.startedAt) / leg.seconds);
       taxi.location = lerp(leg.from, leg.to, part);
-      const left = Math.max(0, Math.round(leg.seconds * (1 - part)));
+      // Rounded up: a taxi not yet there is never "0 s" away.
+      const left = Math.max(0, Math.ceil(leg.seconds * (1 - part)));
       trip.taxi = { ...(trip.taxi as object), location: taxi.location };
       if (trip.status === 'accepted') trip.pickupEtaSeconds = left;
       else trip.destinationEtaSeconds = left;
@@ -370,6 +328,7 @@ export class DemoWorld {
           trip.status = 'completed';
           trip.completedAt = this.now();
           delete trip.destinationEtaSeconds;
+          if (trip.parcel) moveDelivery(trip, 'delivered', this.now());
         }
         send();
         return;
@@ -383,12 +342,14 @@ export class DemoWorld {
     ) {
       trip.status = 'onboard';
       trip.boardedAt = this.now();
+      if (trip.parcel) moveDelivery(trip, 'collected', this.now());
     }
     if (trip.status === 'onboard' && !leg) {
       // On board, by the driver's word or the passenger's own: the ride to the stop starts.
       const to = (trip.destination as LatLng | undefined) ?? PILOT_TOWN;
       drive.leg = { from: taxi.location, to, startedAt: this.now(), seconds: TIMINGS.rideSec };
       trip.destinationEtaSeconds = TIMINGS.rideSec;
+      if (trip.parcel) moveDelivery(trip, 'in_transit', this.now());
       send();
     }
   }
@@ -439,7 +400,7 @@ function askToPayFor(world: World, trip: FakeTrip): void {
     from: 'Vamzo Send',
     to: String(parcel.recipient?.name ?? recipient.name),
     destination: String(trip.destinationName ?? ''),
-    amountCents: Number(trip.totalCents) || 0,
+    amountCents: Number((trip.cardPrice as { totalCents?: unknown }).totalCents) || 0,
   });
 }
 

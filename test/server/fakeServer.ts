@@ -31,6 +31,7 @@ import {
 } from './payments';
 import { INCOMING_ROUTES, incomingControl } from './incoming';
 import { REQUEST_ROUTES, requestControl } from './requests';
+import { roadOf } from './roads';
 import { CHAT_ROUTES, chatControl } from './tripChat';
 import { SUPPORT_ROUTES, supportControl } from './support';
 import { activeTripOf, TRIP_ROUTES, tripControl, tripsOf } from './trips';
@@ -300,6 +301,12 @@ const ROUTES: Route[] = [
     answer: (c, _, ranks) => rankDetail(ranks, decodeURIComponent(c.path.slice(7)), c.query),
   },
   { op: 'walk', method: 'GET', pattern: /^\/walk$/, answer: (c) => walkRoute(c.query) },
+  {
+    op: 'route',
+    method: 'GET',
+    pattern: /^\/routes\/[^/]+$/,
+    answer: (c, _w, _r, places) => roadOf(places.stops, c.path),
+  },
   ...VISIBLE_ROUTES.map((route): Route => ({
     ...route,
     answer: (call, world, _r, places) => route.answer(call, world, places.stops),

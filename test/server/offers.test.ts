@@ -2,7 +2,7 @@
 // First: it points the app at the test's server and fakes the phone.
 import { pointApiAt } from '../serverFakes';
 
-import { PILOT_TOWN } from '../../domain';
+import { measurePath, PILOT_TOWN } from '../../domain';
 import { api } from '../../services/api';
 import { useSession } from '../../services/session';
 import { useLoopbackFetch } from '../httpServer';
@@ -82,6 +82,26 @@ describe('POST /offers', () => {
     expect(whole.offers?.[0]).toMatchObject({ paidSeats: 14, totalCents: 1200 * 14 });
     const parcel = await api.offers(PILOT_TOWN, 'Siyabuswa Plaza', 1, { parcelSize: 'large' });
     expect(parcel.offers?.[0]?.totalCents).toBe(5000);
+  });
+
+  test.each(['Mbhoko Clinic', 'Siyabuswa Plaza'])(
+    'the route of a quote to %s is a road the server answers, with both ends along it',
+    async (stop) => {
+      const quote = await api.offers(PILOT_TOWN, stop, 1);
+      const routeId = quote.way?.routeId ?? '';
+      expect(quote.offers?.every((o) => o.taxi?.routeId === routeId)).toBe(true);
+      const road = await api.route(routeId);
+      expect(road.path.length).toBeGreaterThan(2);
+      const length = measurePath(road.path).length;
+      for (const end of [quote.way?.pickup, quote.way?.destination]) {
+        expect(end?.progress).toBeGreaterThanOrEqual(0);
+        expect(end?.progress).toBeLessThanOrEqual(Math.round(length));
+      }
+    },
+  );
+
+  test('a route it does not know is not found', async () => {
+    await expect(api.route('nowhere')).rejects.toMatchObject({ status: 404 });
   });
 
   test('a scripted answer can wait, so replies come out of order', async () => {

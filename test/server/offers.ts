@@ -1,7 +1,8 @@
 // The fake server's quotes: POST /offers answered from the stops, each near one reached by one
 // route from the pilot town at the stop's fare, and the free taxis about the passenger.
-import { distanceMeters, type LatLng, offsetMeters } from '../../domain';
+import { appPrice, distanceMeters, type LatLng, offsetMeters } from '../../domain';
 import type { FakeStop } from './places';
+import { demoRoutes, progressOn, routeServing } from './roads';
 import type { World } from './world';
 
 /** What a quote reads of Home's world: its stops and the taxis about a point. */
@@ -22,6 +23,9 @@ const SEATS = 14;
 /** Where the road is from a passenger who waits at the roadside. */
 const ROAD_M = 120;
 const TAXI_SPEED_MPS = 8;
+/** A taxi takes at least this long to come, and a demo's approach no longer than this. */
+const APPROACH_MIN_S = 70;
+const APPROACH_MAX_S = 90;
 const RIDE_SPEED_MPS = 14;
 const DRIVERS = ['Bongani Nkosi', 'Zanele Mahlangu', 'Themba Skosana', 'Lindiwe Masilela'];
 const PARCEL_CENTS: Record<string, number> = { small: 2500, medium: 3500, large: 5000 };
@@ -39,8 +43,74 @@ function pointIn(value: unknown): (LatLng & Record<string, unknown>) | undefined
   return point as LatLng & Record<string, unknown>;
 }
 
-const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 const round10 = (cents: number) => Math.round(cents / 10) * 10;
+
+/** What a paid-in-the-app ride costs: the app's fee and the card fee on top, as the quote says. */
+export function appPaidCents(cents: number): number {
+  return appPrice(cents, FAKE_APP_FEES)?.totalCents ?? cents;
+}
+
+/** A passenger this near a stop waits at it, as a rider booked at a stop does. */
+const AT_STOP_M = 40;
+
+/** Where the taxi collects: the gate, the stop the passenger stands at, or the road beside them. */
+export function pickupFor(from: LatLng, gate: boolean, stops: FakeStop[]) {
+  if (gate) return { lat: from.lat, lng: from.lng, gate: true, walkMeters: 0 };
+  const stop = stops.find((s) => distanceMeters(s, from) <= AT_STOP_M);
+  if (stop) return { lat: stop.lat, lng: stop.lng, name: stop.name, walkMeters: 0 };
+  const road = offsetMeters(from, ROAD_M, 90);
+  return { lat: road.lat, lng: road.lng, name: 'Main Road', walkMeters: ROAD_M };
+}
+
+/** The seconds a taxi this far away takes to come, as its offer and its trip both say. */
+export function approachSeconds(meters: number): number {
+  return Math.round(Math.min(APPROACH_MAX_S, Math.max(APPROACH_MIN_S, meters / TAXI_SPEED_MPS)));
+}
+
+/** What a request asks of a ride, read from a quote's or a request's body. */
+export type Asked = {
+  seats: number;
+  whole: boolean;
+  parcel?: string;
+  gate: boolean;
+  door: boolean;
+  rider: boolean;
+};
+
+export function askedIn(body: Record<string, unknown>): Asked {
+  const parcel = body.parcel as { size?: unknown } | undefined;
+  const size = typeof body.parcelSize === 'string' ? body.parcelSize : parcel?.size;
+  const parcelSize = typeof size === 'string' ? size : body.parcel ? 'medium' : undefined;
+  return {
+    seats: parcelSize ? 1 : Math.max(1, Math.min(SEATS, Number(body.seats) || 1)),
+    whole: body.wholeTaxi === true,
+    ...(parcelSize ? { parcel: parcelSize } : {}),
+    gate: body.pickupMode === 'gate',
+    door: pointIn(body.dropoff) !== undefined,
+    rider: typeof body.rider === 'object' && body.rider !== null,
+  };
+}
+
+/** Paid in the app only: from the gate, to the door, a parcel, or a ride for someone else. */
+export const appOnly = (asked: Asked) =>
+  asked.gate || asked.door || asked.rider || asked.parcel !== undefined;
+
+/** The price of a ride by one taxi this far from the pickup, before the app's fees. */
+export function ridePrice(asked: Asked, fareCents: number, toPickup: number) {
+  // A farther taxi asks more to come to the gate, and each door costs the same.
+  const gateFeeCents = asked.gate ? round10(800 + toPickup / 2) : undefined;
+  const deliveryFeeCents = asked.door ? 1500 : undefined;
+  const paidSeats = asked.whole ? SEATS : undefined;
+  const base = asked.parcel
+    ? (PARCEL_CENTS[asked.parcel] ?? 3500)
+    : fareCents * (paidSeats ?? asked.seats);
+  return {
+    totalCents: base + (gateFeeCents ?? 0) + (deliveryFeeCents ?? 0),
+    ...(paidSeats ? { paidSeats } : {}),
+    ...(gateFeeCents ? { gateFeeCents } : {}),
+    ...(deliveryFeeCents ? { deliveryFeeCents } : {}),
+  };
+}
 
 /** POST /offers for one option: the taxis that could take the ride, cheapest not first. */
 export function quoteOffers(call: Call, world: World, home: OffersWorld) {
@@ -52,46 +122,34 @@ export function quoteOffers(call: Call, world: World, home: OffersWorld) {
   if (stop.fareCents === undefined) return { offers: [], hintCode: 'no_fare' };
   if (!stop.nearby) return { offers: [], fareCents: stop.fareCents, hintCode: 'too_far' };
 
-  const gate = body.pickupMode === 'gate';
+  const asked = askedIn(body);
   const dropoff = pointIn(body.dropoff);
-  const whole = body.wholeTaxi === true;
-  const parcel = typeof body.parcelSize === 'string' ? body.parcelSize : undefined;
-  const seats = parcel ? 1 : Math.max(1, Math.min(SEATS, Number(body.seats) || 1));
-  const routeId = `pilot-${slug(stop.name)}`;
-  const destination = { lat: stop.lat, lng: stop.lng, name: stop.name, progress: 0 };
-  const road = offsetMeters(from, ROAD_M, 90);
-  const pickup = gate
-    ? { ...from, gate: true, walkMeters: 0, progress: 0 }
-    : { lat: road.lat, lng: road.lng, name: 'Main Road', walkMeters: ROAD_M, progress: 0 };
-  destination.progress = Math.round(distanceMeters(pickup, stop));
-  const rideSeconds = Math.round(destination.progress / RIDE_SPEED_MPS);
+  const route = routeServing(demoRoutes(home.stops), stop.name);
+  const at = (point: LatLng) => (route ? progressOn(route, point) : 0);
+  const routeId = route?.id ?? `pilot-${stop.name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
+  const place = pickupFor(from, asked.gate, home.stops);
+  const pickup = { ...place, progress: at(place) };
+  const destination = { lat: stop.lat, lng: stop.lng, name: stop.name, progress: at(stop) };
+  const rideSeconds = Math.round(distanceMeters(pickup, stop) / RIDE_SPEED_MPS);
   const way = { routeId, pickup, destination, ...(dropoff ? { dropoff } : {}) };
 
   const taxis = (home.nearby(from) as FakeTaxi[]).filter(
     (taxi) =>
       taxi.status === 'greenlight' &&
       taxi.location !== undefined &&
-      (whole || (taxi.seatsAvailable ?? 0) >= seats),
+      (asked.whole || (taxi.seatsAvailable ?? 0) >= asked.seats),
   );
   const offers = taxis.map((taxi, i) => {
     const toPickup = distanceMeters(taxi.location as LatLng, pickup);
-    // A farther taxi asks more to come to the gate, and each door costs the same.
-    const gateFeeCents = gate ? round10(800 + toPickup / 2) : undefined;
-    const deliveryFeeCents = dropoff ? 1500 : undefined;
-    const paidSeats = whole ? SEATS : undefined;
-    const base = parcel ? (PARCEL_CENTS[parcel] ?? 3500) : stop.fareCents! * (paidSeats ?? seats);
     return {
       taxi: { ...taxi, routeId, driver: { name: DRIVERS[i % DRIVERS.length] } },
-      etaSeconds: Math.round(toPickup / TAXI_SPEED_MPS),
+      etaSeconds: approachSeconds(toPickup),
       rideSeconds,
       pickup,
       destination,
       ...(dropoff ? { dropoff } : {}),
       fareCents: stop.fareCents,
-      totalCents: base + (gateFeeCents ?? 0) + (deliveryFeeCents ?? 0),
-      ...(paidSeats ? { paidSeats } : {}),
-      ...(gateFeeCents ? { gateFeeCents } : {}),
-      ...(deliveryFeeCents ? { deliveryFeeCents } : {}),
+      ...ridePrice(asked, stop.fareCents!, toPickup),
     };
   });
   return {

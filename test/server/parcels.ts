@@ -28,6 +28,20 @@ export function newDelivery(world: World, now = Date.now()): Record<string, unkn
 
 const deliveryOf = (trip: FakeTrip) => (trip.delivery ?? {}) as Record<string, unknown>;
 
+/** The parcel moves on a step of its journey, with the time it got there; the driver's hand
+ * counts as the hand-over. */
+export function moveDelivery(trip: FakeTrip, status: string, now = Date.now()): void {
+  const delivery = deliveryOf(trip);
+  const history = Array.isArray(delivery.history) ? delivery.history : [];
+  trip.delivery = {
+    ...delivery,
+    status,
+    history: [...history, { status, at: now }],
+    ...(status === 'collected' && delivery.handedOverAt == null ? { handedOverAt: now } : {}),
+    ...(status === 'delivered' ? { codeConfirmedAt: now } : {}),
+  };
+}
+
 /** POST /trips/<id>/parcel/handed-over: the sender says the driver has the parcel. */
 export function senderHandedOver(trip: FakeTrip): FakeTrip {
   if (!trip.parcel || !['accepted', 'arrived'].includes(trip.status)) {

@@ -5,6 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import { formatRand } from '../../domain';
+
 import { householdOf, verifyCardSetup } from './household';
 import { incomingAsked, incomingPaid } from './incoming';
 import { payOwed, requestsOf } from './requests';
@@ -22,6 +24,8 @@ type PaySession = {
   tripId: string;
   returnUrl: string;
   kind: 'trip' | 'parcel';
+  /** What the page charges, as the app showed it. */
+  amountCents: number;
   outcome?: 'paid' | 'cancelled';
 };
 
@@ -147,6 +151,7 @@ function checkoutTrip(call: Call, world: World) {
     tripId: trip.id,
     returnUrl: typeof call.body.returnUrl === 'string' ? call.body.returnUrl : '',
     kind: 'trip',
+    amountCents: cardCents(trip),
   });
   trip.payment = { status: 'pending', method: 'card', checkoutReference: started.reference };
   return started;
@@ -279,11 +284,12 @@ export const PAYMENT_ROUTES: PaymentRoute[] = [
     answer: (call, world) => {
       const passenger = world.passengerSigned(call.authorization);
       const tripId = idIn(call.path, 3);
-      askedOf(world, passenger, tripId);
+      const asked = askedOf(world, passenger, tripId);
       return startCheckout(world, passenger, {
         tripId,
         returnUrl: typeof call.body.returnUrl === 'string' ? call.body.returnUrl : '',
         kind: 'parcel',
+        amountCents: Number(asked.amountCents ?? asked.askedToPayCents) || 0,
       });
     },
   },
@@ -352,7 +358,8 @@ export function servePayPage(world: World, url: URL, res: ServerResponse): boole
   res.end(
     `<!doctype html><html><head><meta name="viewport" content="width=device-width">` +
       `<title>Card page</title></head><body style="font-family:sans-serif;padding:24px">` +
-      `<h1>Pay by card</h1><p>A test card is charged: Visa ending ${PAGE_CARD_LAST4}.</p>` +
+      `<h1>Pay ${formatRand(session.amountCents)} by card</h1>` +
+      `<p>A test card is charged: Visa ending ${PAGE_CARD_LAST4}.</p>` +
       `<p><a role="button" href="${to('pay')}">Pay</a></p>` +
       `<p><a role="button" href="${to('cancel')}">Cancel</a></p></body></html>`,
   );

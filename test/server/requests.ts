@@ -2,6 +2,7 @@
 // first; a test then widens the search, ends it without a taxi, and owes or pays an old ride.
 // One record set per world, kept apart from the sign-in world.
 import { distanceMeters, type LatLng } from '../../domain';
+import { appOnly, askedIn, pickupFor, ridePrice } from './offers';
 import type { FakeStop } from './places';
 import { Refusal, type World } from './world';
 
@@ -10,11 +11,20 @@ const ASK_FIRST_M = 600;
 
 type FakeRequest = Record<string, unknown> & { id: string; status: string; asking: number };
 
+/** What a request asked for, as its body said and its quote priced it. */
+export type AskedRide = {
+  location: LatLng;
+  pickup: LatLng & Record<string, unknown>;
+  pickupName?: string;
+  taxiId?: string;
+  appOnly: boolean;
+};
+
 class Requests {
   byPassenger = new Map<string, FakeRequest[]>();
   owed = new Map<string, Record<string, unknown>>();
-  /** Where each request wants its pickup and which taxi it chose, as its body said. */
-  asked = new Map<string, { location: LatLng; pickupName?: string; taxiId?: string }>();
+  /** Where each request is collected, which taxi it chose and how it is paid. */
+  asked = new Map<string, AskedRide>();
   next = 1;
 
   latest(passengerId: string): FakeRequest | undefined {
@@ -58,12 +68,19 @@ function newRequest(call: Call, world: World, home: HomeWorld): FakeRequest {
   const from = pointIn(body.location);
   const stop = home.stops.find((s) => s.name === body.destination);
   if (!from || !stop) throw new Refusal(400, 'bad_request', 'Choose where you are going.');
-  const seats = body.parcel ? 1 : Math.max(1, Math.min(14, Number(body.seats) || 1));
-  const free = (home.nearby(from) as { status?: unknown; location?: LatLng }[]).filter(
-    (taxi) => taxi.status === 'greenlight' && taxi.location !== undefined,
-  );
+  const asked = askedIn(body);
+  const free = (
+    home.nearby(from) as { id?: unknown; status?: unknown; location?: LatLng }[]
+  ).filter((taxi) => taxi.status === 'greenlight' && taxi.location !== undefined);
   const near = free.filter((taxi) => distanceMeters(taxi.location!, from) <= ASK_FIRST_M);
-  const fare = stop.fareCents ?? 0;
+  const pickup = pickupFor(from, asked.gate, home.stops);
+  // Priced as the quote priced the chosen taxi, else the nearest one.
+  const taker =
+    free.find((taxi) => taxi.id === body.taxiId) ??
+    [...free].sort(
+      (a, b) => distanceMeters(a.location!, from) - distanceMeters(b.location!, from),
+    )[0];
+  const toPickup = taker ? distanceMeters(taker.location!, pickup) : 0;
   const rider = body.rider as { name?: unknown } | undefined;
   const requests = requestsOf(world);
   const request: FakeRequest = {
@@ -71,8 +88,8 @@ function newRequest(call: Call, world: World, home: HomeWorld): FakeRequest {
     status: 'searching',
     createdAt: Date.now(),
     destination: stop.name,
-    seats,
-    totalCents: fare * (body.wholeTaxi === true ? 14 : seats),
+    seats: asked.seats,
+    totalCents: ridePrice(asked, stop.fareCents ?? 0, toPickup).totalCents,
     asking: near.length || free.length,
     ...(typeof rider?.name === 'string' ? { rider: { name: rider.name } } : {}),
     ...(typeof body.parcel === 'object' && body.parcel !== null ? { parcel: body.parcel } : {}),
@@ -82,6 +99,8 @@ function newRequest(call: Call, world: World, home: HomeWorld): FakeRequest {
   requests.byPassenger.set(passenger.id, list);
   requests.asked.set(request.id, {
     location: from,
+    pickup,
+    appOnly: appOnly(asked),
     ...(typeof body.pickupName === 'string' ? { pickupName: body.pickupName } : {}),
     ...(typeof body.taxiId === 'string' ? { taxiId: body.taxiId } : {}),
   });

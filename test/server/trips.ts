@@ -1,8 +1,8 @@
 // The fake server's trips: a test pairs the latest request with a taxi, then moves the trip
 // through its statuses; the passenger's own actions answer the moved trip, as the server would.
 // One record set per world, kept apart from the sign-in world.
-import { appPrice, PILOT_TOWN, type LatLng } from '../../domain';
-import { FAKE_APP_FEES } from './offers';
+import { PILOT_TOWN, type LatLng } from '../../domain';
+import { appPaidCents } from './offers';
 import type { FakeStop } from './places';
 import { moveParcel, newDelivery, senderHandedOver } from './parcels';
 import { requestsOf } from './requests';
@@ -191,12 +191,6 @@ export const TRIP_ROUTES: TripRoute[] = [
   },
 ];
 
-/** The fare by card: the card fee of the app's fee terms on top. */
-function withCardFee(cents: number): number {
-  const fees = { ...FAKE_APP_FEES, vamzoCents: 0 };
-  return appPrice(cents, fees)?.totalCents ?? cents;
-}
-
 type Event = { passengerId: string; payload: unknown };
 type Changed = { json: unknown; events: { name: string; payload: Event }[] };
 
@@ -210,7 +204,9 @@ export function pairRequest(
   const request = requestsOf(world).latest(passengerId);
   if (!request || request.status !== 'searching') throw new Error('No request to pair.');
   const stop = stops.find((s) => s.name === request.destination);
-  const pickup = (body.pickup as LatLng | undefined) ?? PILOT_TOWN;
+  const pickup: LatLng & { name?: unknown } =
+    (body.pickup as (LatLng & Record<string, unknown>) | undefined) ?? PILOT_TOWN;
+  const asked = requestsOf(world).asked.get(request.id);
   const trips = tripsOf(world);
   const trip: FakeTrip = {
     id: `trip-${trips.next++}`,
@@ -218,12 +214,13 @@ export function pairRequest(
     createdAt: Date.now(),
     requestId: request.id,
     taxi: body.taxi ?? FAKE_TRIP_TAXI,
-    pickup: { lat: pickup.lat, lng: pickup.lng, name: String(body.pickupName ?? 'Your pickup') },
+    pickup: { ...pickup, name: String(body.pickupName ?? pickup.name ?? 'Your pickup') },
     destination: stop ? { lat: stop.lat, lng: stop.lng, name: stop.name } : undefined,
     destinationName: request.destination,
     seats: request.seats,
     totalCents: request.totalCents,
-    cardPrice: { totalCents: withCardFee(Number(request.totalCents) || 0) },
+    cardPrice: { totalCents: appPaidCents(Number(request.totalCents) || 0) },
+    ...(asked?.appOnly ? { appOnly: true } : {}),
     payment: { status: 'unpaid' },
     ...(request.rider ? { rider: request.rider } : {}),
     ...(request.parcel ? { parcel: request.parcel, delivery: newDelivery(world) } : {}),
