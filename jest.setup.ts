@@ -32,3 +32,9 @@ jest.mock('./platform/file', () => jest.requireActual('./test/fakes/file').mockF
 jest.mock('./platform/datePicker', () =>
   jest.requireActual('./test/fakes/datePicker').mockDatePicker(),
 );
+
+// The notification library looks up its Android channel module as soon as it loads: every test
+// gets the recording fake, which a test reads and answers through fakeNotifications.
+jest.mock('./platform/notifications', () =>
+  jest.requireActual('./test/fakes/notifications').mockNotifications(),
+);
