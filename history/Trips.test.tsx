@@ -9,6 +9,17 @@ import { inFrame } from '../test/inFrame';
 import { Trips } from './Trips';
 
 jest.mock('../platform/datePicker', () => mockDatePicker());
+// How often each trip's row has drawn, by trip id.
+const mockRowDraws = new Map<string, number>();
+jest.mock('./TripRow', () => {
+  const real = jest.requireActual<typeof import('./TripRow')>('./TripRow');
+  return {
+    TripRow: function CountedRow(props: { trip: Trip }) {
+      mockRowDraws.set(props.trip.id, (mockRowDraws.get(props.trip.id) ?? 0) + 1);
+      return <real.TripRow {...props} />;
+    },
+  };
+});
 // Each render stands for one focus of the tab.
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -57,6 +68,7 @@ const asked = () => historyServer.myTrips.mock.calls as [number | undefined, str
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
+  mockRowDraws.clear();
   signedInForHistory();
   fakeDatePicker.reset();
   historyServer.myTrips.mockReset().mockResolvedValue(trips(3));
@@ -147,6 +159,17 @@ describe('paging', () => {
       [cursor + 1, undefined],
       [cursor, undefined],
     ]);
+  });
+
+  test('a page added at the foot draws none of the rows already drawn again', async () => {
+    historyServer.myTrips.mockResolvedValueOnce(trips(50)).mockResolvedValueOnce(trips(50, 50));
+    await show();
+    const drawn = new Map(mockRowDraws);
+    expect(drawn.size).toBeGreaterThan(5);
+    await fireEvent(screen.getByTestId('trips-list'), 'endReached');
+    await landed();
+    expect(asked()).toHaveLength(2);
+    expect([...drawn].filter(([id, times]) => mockRowDraws.get(id) !== times)).toEqual([]);
   });
 
   test('a list of 1,000 trips mounts a window of its rows', async () => {
