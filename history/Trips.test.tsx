@@ -6,20 +6,13 @@ import type { RecipientParcel, Trip } from '../services/records';
 import { fakeDatePicker, mockDatePicker } from '../test/fakes/datePicker';
 import { type HeldCall, holdCalls } from '../test/heldCalls';
 import { inFrame } from '../test/inFrame';
+import { tripRowDraws } from '../test/tripRowDraws';
 import { Trips } from './Trips';
 
 jest.mock('../platform/datePicker', () => mockDatePicker());
-// How often each trip's row has drawn, by trip id.
-const mockRowDraws = new Map<string, number>();
-jest.mock('./TripRow', () => {
-  const real = jest.requireActual<typeof import('./TripRow')>('./TripRow');
-  return {
-    TripRow: function CountedRow(props: { trip: Trip }) {
-      mockRowDraws.set(props.trip.id, (mockRowDraws.get(props.trip.id) ?? 0) + 1);
-      return <real.TripRow {...props} />;
-    },
-  };
-});
+jest.mock('./TripRow', () =>
+  jest.requireActual<typeof import('../test/tripRowDraws')>('../test/tripRowDraws').mockTripRow(),
+);
 // Each render stands for one focus of the tab.
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -68,7 +61,7 @@ const asked = () => historyServer.myTrips.mock.calls as [number | undefined, str
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  mockRowDraws.clear();
+  tripRowDraws.clear();
   signedInForHistory();
   fakeDatePicker.reset();
   historyServer.myTrips.mockReset().mockResolvedValue(trips(3));
@@ -164,12 +157,12 @@ describe('paging', () => {
   test('a page added at the foot draws none of the rows already drawn again', async () => {
     historyServer.myTrips.mockResolvedValueOnce(trips(50)).mockResolvedValueOnce(trips(50, 50));
     await show();
-    const drawn = new Map(mockRowDraws);
+    const drawn = new Map(tripRowDraws);
     expect(drawn.size).toBeGreaterThan(5);
     await fireEvent(screen.getByTestId('trips-list'), 'endReached');
     await landed();
     expect(asked()).toHaveLength(2);
-    expect([...drawn].filter(([id, times]) => mockRowDraws.get(id) !== times)).toEqual([]);
+    expect([...drawn].filter(([id, times]) => tripRowDraws.get(id) !== times)).toEqual([]);
   });
 
   test('a list of 1,000 trips mounts a window of its rows', async () => {

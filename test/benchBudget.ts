@@ -25,3 +25,9 @@ export function printFigures(figures: readonly Figure[]): boolean {
   }
   return figures.some(overBudget);
 }
+
+/** Under Jest: prints the figures, and the test fails for any over its budget. */
+export function expectWithinBudget(figures: readonly Figure[]): void {
+  printFigures(figures);
+  expect(figures.filter(overBudget).map((f) => f.name)).toEqual([]);
+}
