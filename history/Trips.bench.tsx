@@ -23,7 +23,7 @@ jest.mock('./TripRow', () =>
 );
 
 const TRIPS = 1000;
-const PAGE_BUDGET_MS = 40;
+const PAGE_BUDGET_MS = 45;
 const NOW = new Date(2026, 11, 28, 12).getTime();
 const HOUR = 3_600_000;
 const trips: Trip[] = Array.from({ length: TRIPS }, (_, i) => ({

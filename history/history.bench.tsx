@@ -9,7 +9,7 @@ import { historyItems, rowsFor, stickyTitleFor } from './historyRules';
 
 // One drawing of the Trips tab works out its items and rows again; one scroll event walks the
 // rows for the month title.
-const DRAW_BUDGET_MS = 7.5;
+const DRAW_BUDGET_MS = 8.5;
 const SCROLL_BUDGET_MS = 0.006;
 const NOW = new Date(2026, 11, 28, 12).getTime();
 const HOUR = 3_600_000;

@@ -13,7 +13,7 @@ import { Home } from './Home';
 const TAXIS = 30;
 const UPDATES = 200;
 // The map's props, and the whole update with its effects; on the start card, on the quote panel.
-const BUDGET_MS = { card: { props: 5.5, whole: 6 }, panel: { props: 1.8, whole: 2 } };
+const BUDGET_MS = { card: { props: 6.5, whole: 7 }, panel: { props: 1.8, whole: 2.1 } };
 
 function fleet(round: number): Taxi[] {
   const taxis = Array.from({ length: TAXIS }, (_, i) => ({

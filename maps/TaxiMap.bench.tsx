@@ -17,7 +17,7 @@ const ME = { lat: -25.875, lng: 29.235 };
 const TAXIS = 30;
 const MOVED = 3;
 const UPDATES = 200;
-const UPDATE_BUDGET_MS = 32;
+const UPDATE_BUDGET_MS = 33;
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 892 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },

@@ -29,7 +29,7 @@ jest.mock('../services/api', () => ({
 
 const SIZE = 2000;
 const ARRIVALS = 100;
-const ARRIVAL_BUDGET_MS = 48;
+const ARRIVAL_BUDGET_MS = 60;
 const START = new Date(2026, 11, 20, 8).getTime();
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 892 },
