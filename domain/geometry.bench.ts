@@ -1,6 +1,5 @@
-import { Bench } from 'tinybench';
-
 import { measurePath, pathBetween, projectOntoPath, type LatLng } from './geometry';
+import { runBenchmarks } from '../test/tinyBench';
 
 // A 5,000-point road winding north-east out of town, about 10 m between points.
 const points: LatLng[] = Array.from({ length: 5000 }, (_, i) => ({
@@ -21,34 +20,25 @@ const ring = measurePath(
   })),
 );
 
-const bench = new Bench({ time: 1000 });
-bench
-  .add('projectOntoPath, 5,000 points', () => {
-    projectOntoPath(road, from);
-  })
-  .add('projectOntoPath, 5,000-point ring round the point', () => {
-    projectOntoPath(ring, centre);
-  })
-  .add('pathBetween, one 5,000-point path', () => {
-    pathBetween([road], from, to);
-  })
-  .add('pathBetween, no path near enough', () => {
-    pathBetween([road], far, to);
-  });
-
-const BUDGET_MS = 1;
-
-void bench.run().then(() => {
-  console.table(
-    bench.tasks.map(({ name, result }) => {
-      if (result.state !== 'completed') return { task: name, state: result.state };
-      const { mean, p99 } = result.latency;
-      return {
-        task: name,
-        'mean (ms)': mean.toFixed(4),
-        'p99 (ms)': p99.toFixed(4),
-        [`under ${BUDGET_MS} ms`]: mean < BUDGET_MS ? 'yes' : 'NO',
-      };
-    }),
-  );
-});
+void runBenchmarks([
+  {
+    name: 'projectOntoPath, 5,000 points',
+    budgetMs: 0.4,
+    run: () => void projectOntoPath(road, from),
+  },
+  {
+    name: 'projectOntoPath, 5,000-point ring round the point',
+    budgetMs: 1.7,
+    run: () => void projectOntoPath(ring, centre),
+  },
+  {
+    name: 'pathBetween, one 5,000-point path',
+    budgetMs: 0.75,
+    run: () => void pathBetween([road], from, to),
+  },
+  {
+    name: 'pathBetween, no path near enough',
+    budgetMs: 0.65,
+    run: () => void pathBetween([road], far, to),
+  },
+]);

@@ -6,8 +6,12 @@ import type { RecipientParcel, Trip } from '../services/records';
 import { fakeDatePicker } from '../test/fakes/datePicker';
 import { type HeldCall, holdCalls } from '../test/heldCalls';
 import { inFrame } from '../test/inFrame';
+import { tripRowDraws } from '../test/tripRowDraws';
 import { Trips } from './Trips';
 
+jest.mock('./TripRow', () =>
+  jest.requireActual<typeof import('../test/tripRowDraws')>('../test/tripRowDraws').mockTripRow(),
+);
 // Each render stands for one focus of the tab.
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -56,6 +60,7 @@ const asked = () => historyServer.myTrips.mock.calls as [number | undefined, str
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
+  tripRowDraws.clear();
   signedInForHistory();
   fakeDatePicker.reset();
   historyServer.myTrips.mockReset().mockResolvedValue(trips(3));
@@ -146,6 +151,17 @@ describe('paging', () => {
       [cursor + 1, undefined],
       [cursor, undefined],
     ]);
+  });
+
+  test('a page added at the foot draws none of the rows already drawn again', async () => {
+    historyServer.myTrips.mockResolvedValueOnce(trips(50)).mockResolvedValueOnce(trips(50, 50));
+    await show();
+    const drawn = new Map(tripRowDraws);
+    expect(drawn.size).toBeGreaterThan(5);
+    await fireEvent(screen.getByTestId('trips-list'), 'endReached');
+    await landed();
+    expect(asked()).toHaveLength(2);
+    expect([...drawn].filter(([id, times]) => tripRowDraws.get(id) !== times)).toEqual([]);
   });
 
   test('a list of 1,000 trips mounts a window of its rows', async () => {

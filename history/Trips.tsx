@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, View, type ViewProps } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import {
   parcelFinished,
   rowKey,
   rowsFor,
+  sameRow,
   stickyTitleFor,
 } from './historyRules';
 import { ParcelRow } from './ParcelRow';
@@ -63,36 +64,40 @@ function rowType(row: HistoryRow): string {
   return 'trip' in row ? 'trip' : 'parcel';
 }
 
-function HistoryCell({ row }: { row: HistoryRow }) {
-  const styles = useStyles();
-  if ('recent' in row)
+// A page added at the foot must not draw again the rows already on the screen.
+const HistoryCell = memo(
+  function HistoryCell({ row }: { row: HistoryRow }) {
+    const styles = useStyles();
+    if ('recent' in row)
+      return (
+        <View style={[styles.column, styles.card]}>
+          <RecentTrip trip={row.recent} />
+        </View>
+      );
+    if ('recentParcel' in row) {
+      return (
+        <View style={[styles.column, styles.card]}>
+          <RecentParcel parcel={row.recentParcel} />
+        </View>
+      );
+    }
+    if ('month' in row) {
+      return (
+        <View style={[styles.column, styles.month]}>
+          <T variant="heading" accessibilityRole="header">
+            {row.month}
+          </T>
+        </View>
+      );
+    }
     return (
-      <View style={[styles.column, styles.card]}>
-        <RecentTrip trip={row.recent} />
+      <View style={[styles.column, styles.cell]}>
+        {'trip' in row ? <TripRow trip={row.trip} /> : <ParcelRow parcel={row.parcel} />}
       </View>
     );
-  if ('recentParcel' in row) {
-    return (
-      <View style={[styles.column, styles.card]}>
-        <RecentParcel parcel={row.recentParcel} />
-      </View>
-    );
-  }
-  if ('month' in row) {
-    return (
-      <View style={[styles.column, styles.month]}>
-        <T variant="heading" accessibilityRole="header">
-          {row.month}
-        </T>
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.column, styles.cell]}>
-      {'trip' in row ? <TripRow trip={row.trip} /> : <ParcelRow parcel={row.parcel} />}
-    </View>
-  );
-}
+  },
+  (before, after) => sameRow(before.row, after.row),
+);
 
 type CellProps = ViewProps & { index: number };
 

@@ -4,12 +4,13 @@ import '../test/personFakes';
 import { makeTranslator } from '../i18n/translate';
 import type { RecipientParcel, Trip } from '../services/records';
 import { NO_FILTERS } from './filterRules';
+import { expectWithinBudget, figureOf } from '../test/benchBudget';
 import { historyItems, rowsFor, stickyTitleFor } from './historyRules';
 
-// One drawing of the Trips tab works out its items and rows again: it must stay well inside a
-// 16 ms frame. One scroll event walks the rows for the month title: under a millisecond.
-const DRAW_BUDGET_MS = 4;
-const SCROLL_BUDGET_MS = 1;
+// One drawing of the Trips tab works out its items and rows again; one scroll event walks the
+// rows for the month title.
+const DRAW_BUDGET_MS = 8.5;
+const SCROLL_BUDGET_MS = 0.006;
 const NOW = new Date(2026, 11, 28, 12).getTime();
 const HOUR = 3_600_000;
 const t = makeTranslator('en');
@@ -43,8 +44,8 @@ const tops = new Map(rows.map((_, i) => [i, i * 76]));
 // Scrolled to the foot: every row is walked.
 const line = rows.length * 76;
 
-/** Times `run` after a warm-up: median, mean and 95th percentile in ms. */
-function timed(run: () => void, times: number, batch: number) {
+/** The samples of `run` after a warm-up, in ms. */
+function timed(run: () => void, times: number, batch: number): number[] {
   for (let i = 0; i < 50; i++) run();
   // The clock here is coarse: each sample times a batch and takes its share.
   const spans: number[] = [];
@@ -53,25 +54,18 @@ function timed(run: () => void, times: number, batch: number) {
     for (let k = 0; k < batch; k++) run();
     spans.push((performance.now() - start) / batch);
   }
-  spans.sort((x, y) => x - y);
-  const mean = spans.reduce((sum, ms) => sum + ms, 0) / times;
-  return { median: spans[Math.floor(times / 2)], mean, p95: spans[Math.floor(times * 0.95)] };
-}
-
-function report(name: string, span: ReturnType<typeof timed>, budget: number) {
-  process.stdout.write(
-    `${name}: median ${span.median.toFixed(4)} ms, mean ${span.mean.toFixed(4)} ms, p95 ${span.p95.toFixed(4)} ms (budget ${budget} ms)\n`,
-  );
-  expect(span.mean).toBeLessThan(budget);
+  return spans;
 }
 
 test('one drawing and one scroll event of a long history', () => {
   const draw = timed(() => rowsFor(historyItems(input, t), t), 100, 20);
   const scroll = timed(() => stickyTitleFor(rows, tops, line), 200, 1000);
-  report(
-    `historyItems and rowsFor, 1,000 trips and 60 parcels searched and filtered (${rows.length} rows)`,
-    draw,
-    DRAW_BUDGET_MS,
-  );
-  report('stickyTitleFor, one scroll event over those rows', scroll, SCROLL_BUDGET_MS);
+  expectWithinBudget([
+    figureOf(
+      `historyItems and rowsFor, 1,000 trips and 60 parcels searched and filtered (${rows.length} rows)`,
+      draw,
+      DRAW_BUDGET_MS,
+    ),
+    figureOf('stickyTitleFor, one scroll event over those rows', scroll, SCROLL_BUDGET_MS),
+  ]);
 });

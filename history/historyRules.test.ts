@@ -8,6 +8,7 @@ import {
   nextCursor,
   rowKey,
   rowsFor,
+  sameRow,
   stickyTitleFor,
   type TripPages,
   withFirstPage,
@@ -203,6 +204,26 @@ describe('the rows', () => {
       { parcel: parcel('b', new Date(2025, 11, 2).getTime()) },
     ];
     expect(rowsFor(items, t)[1]).toEqual({ month: 'December 2025', key: 'month-2025-11' });
+  });
+});
+
+describe('rows that draw alike', () => {
+  const trip: Trip = { id: 't1', status: 'completed', createdAt: 1 };
+  const held = parcel('a', 1);
+  test.each<[string, HistoryRow, HistoryRow, boolean]>([
+    ['the same trip in new rows', { trip }, { trip }, true],
+    ['the same parcel in new rows', { parcel: held }, { parcel: held }, true],
+    ['a trip record read again', { trip }, { trip: { ...trip } }, false],
+    ['the same trip as the large card and as a row', { recent: trip }, { trip }, false],
+    ['a month worded alike', { month: 'June', key: 'm' }, { month: 'June', key: 'm' }, true],
+    [
+      'a month worded in another language',
+      { month: 'June', key: 'm' },
+      { month: 'Juni', key: 'm' },
+      false,
+    ],
+  ])('%s', (_, a, b, alike) => {
+    expect(sameRow(a, b)).toBe(alike);
   });
 });
 

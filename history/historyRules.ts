@@ -44,6 +44,24 @@ export function rowKey(row: HistoryRow): string {
   return row.parcel.trackingPath ?? row.parcel.token;
 }
 
+/** What a row draws: its kind and its record, or its month's heading. */
+function drawnOf(row: HistoryRow): readonly [string, unknown] {
+  if ('recent' in row) return ['recent', row.recent];
+  if ('recentParcel' in row) return ['recentParcel', row.recentParcel];
+  if ('month' in row) return ['month', row.month];
+  return 'trip' in row ? ['trip', row.trip] : ['parcel', row.parcel];
+}
+
+/**
+ * Two rows draw alike: the same kind over the same record, or the same heading. The rows are built
+ * anew on every drawing, so a drawn row is kept by what it holds, not by its own identity.
+ */
+export function sameRow(a: HistoryRow, b: HistoryRow): boolean {
+  const [kindA, heldA] = drawnOf(a);
+  const [kindB, heldB] = drawnOf(b);
+  return kindA === kindB && heldA === heldB;
+}
+
 /**
  * The large card for the newest item (unless it is a parcel the passenger sent), then the rest
  * under month headers; the first grouped item always gets one, even in the card's own month.

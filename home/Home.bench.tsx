@@ -7,10 +7,13 @@ import { act } from 'expo-router/testing-library';
 import { offsetMeters, PILOT_TOWN } from '../domain';
 import type { Taxi } from '../services/records';
 import { useRide } from '../services/ride';
+import { expectWithinBudget, figureOf } from '../test/benchBudget';
 import { Home } from './Home';
 
 const TAXIS = 30;
 const UPDATES = 200;
+// The map's props, and the whole update with its effects; on the start card, on the quote panel.
+const BUDGET_MS = { card: { props: 6.5, whole: 7 }, panel: { props: 1.8, whole: 2.1 } };
 
 function fleet(round: number): Taxi[] {
   const taxis = Array.from({ length: TAXIS }, (_, i) => ({
@@ -23,7 +26,7 @@ function fleet(round: number): Taxi[] {
   return JSON.parse(JSON.stringify(taxis)) as Taxi[];
 }
 
-async function measure(panel: string) {
+async function measure(panel: string, budget: { props: number; whole: number }) {
   const times: number[] = [];
   const whole: number[] = [];
   let sheetDraws = 0;
@@ -41,22 +44,18 @@ async function measure(panel: string) {
     times.push(Number(reached - start) / 1e6);
     sheetDraws += mockHomeSheet.renders - drawn;
   }
-  const figures = (ms: number[]) => {
-    ms.sort((a, b) => a - b);
-    const at = (share: number) => ms[Math.floor(ms.length * share)].toFixed(3);
-    return `median ${at(0.5)} ms, p95 ${at(0.95)} ms`;
-  };
-  process.stdout.write(
-    `${panel} (${UPDATES} events of ${TAXIS} taxis): to the map's props ${figures(times)}; ` +
-      `whole update ${figures(whole)}; sheet drawn again ${sheetDraws} times\n`,
-  );
+  process.stdout.write(`${panel}: sheet drawn again ${sheetDraws} times\n`);
+  expectWithinBudget([
+    figureOf(`${panel}, one event of ${TAXIS} taxis to the map's props`, times, budget.props),
+    figureOf(`${panel}, the whole update`, whole, budget.whole),
+  ]);
   return sheetDraws;
 }
 
 test('a nearby event of 30 taxis through Home', async () => {
   await showHomeForBench(Home);
 
-  expect(await measure('start card')).toBe(0);
+  expect(await measure('start card', BUDGET_MS.card)).toBe(0);
   await act(async () => useRide.getState().setDestination('KwaMhlanga'));
-  expect(await measure('quote panel')).toBe(0);
+  expect(await measure('quote panel', BUDGET_MS.panel)).toBe(0);
 });

@@ -314,20 +314,24 @@ function FareBox({ amounts }: { amounts: AmountInput }) {
   );
 }
 
-function requestLook(props: QuotePanelProps, total: number | undefined, t: Translator) {
+function requestLook(
+  props: QuotePanelProps,
+  total: number | undefined,
+  t: Translator,
+): { title: string; icon: IconName } {
   const sum = total === undefined ? undefined : formatRand(total);
   if (props.send) {
     return {
       title: sum ? t('send.requestTotal', { total: sum }) : t('send.request'),
-      icon: 'cube' as IconName,
+      icon: 'cube',
     };
   }
   if (props.wholeTaxi && !props.booking) {
-    return { title: t('group.bookFull', { n: props.seats }), icon: 'people' as IconName };
+    return { title: t('group.bookFull', { n: props.seats }), icon: 'people' };
   }
   return {
     title: sum ? t('quote.requestTotal', { total: sum }) : t('quote.request'),
-    icon: 'hand-right' as IconName,
+    icon: 'hand-right',
   };
 }
 

@@ -14,6 +14,7 @@ import { DemoWorld } from '../test/server/demoWorld';
 import { demoPlaces } from '../test/server/places';
 import { REQUEST_ROUTES } from '../test/server/requests';
 import { World } from '../test/server/world';
+import { expectWithinBudget, figureOf } from '../test/benchBudget';
 import { Home } from './Home';
 
 jest.mock('../platform/socket', () =>
@@ -24,6 +25,7 @@ jest.mock('../notify/widgetsCaughtUp', () => ({ widgetsCaughtUp: jest.fn() }));
 const PHONE = '082 123 4567';
 const STEP_MS = 100;
 const MINUTE_S = 60;
+const PER_SECOND_BUDGET_MS = 30;
 
 /** A world at its demo pace with one passenger whose ride a driver has just taken. */
 function worldWithRide() {
@@ -95,9 +97,11 @@ test('the demo world’s busiest minute through the channel to Home', async () =
   process.stdout.write(
     `one world minute (${demo.fleet.length} taxis, ${nearbyEvents} nearby events, ` +
       `${tripEvents} trip events, trip now ${useRide.getState().trip?.status}): ` +
-      `${perSecond.toFixed(2)} ms of JavaScript per second of world time; ` +
       `Home's sheet drawn again ${drawsOnTaxisOnly} times for nearby events alone, ` +
       `${drawsOnTrip} times for trip events\n`,
   );
+  expectWithinBudget([
+    figureOf('JavaScript per second of world time', [perSecond], PER_SECOND_BUDGET_MS),
+  ]);
   expect(drawsOnTaxisOnly).toBe(0);
 });

@@ -1,8 +1,7 @@
-import { Bench } from 'tinybench';
-
 import { measurePath, type LatLng } from '../domain';
 import type { Trip } from '../services/records';
 import { approachOf, onboardPath } from './homeMapRules';
+import { runBenchmarks } from '../test/tinyBench';
 
 // A 5,000-point road winding north-east out of town, about 10 m between points: a long route.
 const points: LatLng[] = Array.from({ length: 5000 }, (_, i) => ({
@@ -21,15 +20,15 @@ const trip: Trip = {
 };
 const onboard: Trip = { ...trip, status: 'onboard', taxi: { location: points[4200] } };
 
-const bench = new Bench({ time: 1000 });
-bench
-  .add('approachOf, a 5,000-point road and a gate road (each trip record)', () => {
-    approachOf(trip, road, gate);
-  })
-  .add('onboardPath, a 5,000-point road (each trip record on board)', () => {
-    onboardPath(onboard, road);
-  });
-
-void bench.run().then(() => {
-  console.table(bench.table());
-});
+void runBenchmarks([
+  {
+    name: 'approachOf, a 5,000-point road and a gate road (each trip record)',
+    budgetMs: 0.7,
+    run: () => void approachOf(trip, road, gate),
+  },
+  {
+    name: 'onboardPath, a 5,000-point road (each trip record on board)',
+    budgetMs: 0.5,
+    run: () => void onboardPath(onboard, road),
+  },
+]);

@@ -18,7 +18,7 @@ import type { AreaInfo, DestinationStop, NamedPoint, Trip } from '../services/re
 import { useSession } from '../services/session';
 import { Button } from '../ui/Button';
 import { formatDistance } from '../ui/format';
-import { Ionicons, type IconName } from '../ui/icons';
+import { Ionicons } from '../ui/icons';
 import { Notice } from '../ui/Notice';
 import { Tap } from '../ui/Tap';
 import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
@@ -306,7 +306,13 @@ function DestinationSearch(props: DestinationModalProps) {
           return;
         }
         const at = { lat: d.lat, lng: d.lng };
-        const place = { key: `recent:${d.name}`, name: d.name, area: '', icon: 'time', at };
+        const place = {
+          key: `recent:${d.name}`,
+          name: d.name,
+          area: '',
+          icon: 'time' as const,
+          at,
+        };
         void pickPlace({ ...place, stop: nearestStop(at, stops ?? []) }, press);
         return;
       }
@@ -360,7 +366,7 @@ function DestinationSearch(props: DestinationModalProps) {
         {row.icon.font === 'place' ? (
           <PlaceIcon label={row.icon.label} size={ROW_ICON} color={c.textMuted} />
         ) : (
-          <Ionicons name={row.icon.name as IconName} size={ROW_ICON} color={glyphColor} />
+          <Ionicons name={row.icon.name} size={ROW_ICON} color={glyphColor} />
         )}
         <View style={styles.rowWords}>
           <Text style={[styles.name, row.muted && styles.mutedName]} numberOfLines={2}>

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { PLACE_ICONS, type PlaceLabel } from '../services/places';
-import { Ionicons, MaterialCommunityIcons, MaterialIcons, type IconName } from '../ui/icons';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { makeStyles, useColors } from '../ui/theme';
 
 type PlaceIconProps = { label: string | undefined; size: number; color: string };
@@ -16,7 +16,7 @@ export function PlaceIcon({ label, size, color }: PlaceIconProps) {
   if (label === 'church') {
     return <MaterialIcons testID="place-icon-church" name="church" size={size} color={color} />;
   }
-  const glyph = PLACE_ICONS[isLabel(label) ? label : 'custom'] as IconName;
+  const glyph = PLACE_ICONS[isLabel(label) ? label : 'custom'];
   return <Ionicons testID={`place-icon-${glyph}`} name={glyph} size={size} color={color} />;
 }
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { offsetMeters } from '../domain';
 import { useRide } from '../services/ride';
 import type { Taxi } from '../services/records';
+import { expectWithinBudget, figureOf } from '../test/benchBudget';
 import { fakeMap } from '../test/fakes/map';
 import { TaxiMap } from './TaxiMap';
 
@@ -16,6 +17,7 @@ const ME = { lat: -25.875, lng: 29.235 };
 const TAXIS = 30;
 const MOVED = 3;
 const UPDATES = 200;
+const UPDATE_BUDGET_MS = 33;
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 892 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
@@ -75,14 +77,11 @@ test('a nearby update of 30 taxis with 3 moved', async () => {
     await act(async () => jest.advanceTimersByTime(2000));
   }
 
-  times.sort((a, b) => a - b);
-  const mean = times.reduce((sum, ms) => sum + ms, 0) / times.length;
-  const median = times[Math.floor(times.length / 2)];
-  const p95 = times[Math.floor(times.length * 0.95)];
   process.stdout.write(
-    `taxi markers drawn again per update: ${Math.min(...redrawn)}–${Math.max(...redrawn)} of ${TAXIS}\n` +
-      `time per update (${UPDATES} updates): median ${median.toFixed(2)} ms, ` +
-      `mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms\n`,
+    `taxi markers drawn again per update: ${Math.min(...redrawn)}–${Math.max(...redrawn)} of ${TAXIS}\n`,
   );
+  expectWithinBudget([
+    figureOf(`one nearby update of ${TAXIS} taxis, ${MOVED} moved`, times, UPDATE_BUDGET_MS),
+  ]);
   expect(Math.max(...redrawn)).toBe(MOVED);
 });

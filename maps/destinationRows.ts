@@ -1,6 +1,7 @@
 import { distanceMeters, formatRand, type LatLng } from '../domain';
 import type { Translator } from '../i18n/translate';
 import type { AreaInfo, SavedPlace } from '../services/records';
+import type { IconName } from '../ui/icons';
 import { placeName } from '../services/places';
 import type { PlaceResult, Stop } from './placeLookup';
 import { townsFarFrom, type LongDistanceTowns, type RecentDestination } from './placeSearch';
@@ -15,7 +16,7 @@ export type RowAction =
   | { kind: 'none' };
 
 export type RowIcon =
-  { font: 'place'; label: string | undefined } | { font: 'glyph'; name: string; grey?: boolean };
+  { font: 'place'; label: string | undefined } | { font: 'glyph'; name: IconName; grey?: boolean };
 
 export type Row = {
   key: string;
@@ -129,7 +130,7 @@ function placeRow(place: PlaceResult, input: RowsInput): Row {
   ];
   return {
     key: `place:${place.key}`,
-    icon: { font: 'glyph', name: `${place.icon}-outline` },
+    icon: { font: 'glyph', name: `${place.icon}-outline` as const },
     name: place.name,
     subtitle: parts.filter((part) => part !== '').join(' · ') || undefined,
     meters: place.meters,

@@ -2,7 +2,7 @@ import { distanceMeters, type LatLng } from '../domain';
 import { findAddress, nameSpot, type Address } from '../platform/location';
 import { ApiError } from '../services/client';
 import type { DestinationStop } from '../services/records';
-import { placeIconOf, suggestPlaces, type PlaceSuggestion } from './placeSearch';
+import { placeIconOf, suggestPlaces, type PlaceGlyph, type PlaceSuggestion } from './placeSearch';
 
 /** A stop that can be chosen: its name is its identity and its point says where it is. */
 export type Stop = DestinationStop & {
@@ -20,7 +20,7 @@ export type PlaceResult = {
   area: string;
   meters?: number;
   /** Base name of the row's glyph. */
-  icon: string;
+  icon: PlaceGlyph;
   /** Where the server found it; absent for the phone's finds. */
   source?: string;
   types?: string[];

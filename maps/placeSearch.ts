@@ -123,7 +123,20 @@ export function recentDestinations(
   return taken;
 }
 
-const ICON_TYPES: [icon: string, types: string[]][] = [
+/** The base names of the places' glyphs; each is drawn in its `-outline` form. */
+export type PlaceGlyph =
+  | 'restaurant'
+  | 'cart'
+  | 'school'
+  | 'medkit'
+  | 'bed'
+  | 'car'
+  | 'bus'
+  | 'location'
+  | 'business'
+  | 'time';
+
+const ICON_TYPES: [icon: PlaceGlyph, types: string[]][] = [
   [
     'restaurant',
     ['restaurant', 'cafe', 'bakery', 'bar', 'meal_takeaway', 'fast_food_restaurant', 'food'],
@@ -144,7 +157,7 @@ const ICON_TYPES: [icon: string, types: string[]][] = [
 ];
 
 /** The base name of a server place's glyph: the first row of the table with any of its types. */
-export function placeIconOf(types: readonly string[] | undefined): string {
+export function placeIconOf(types: readonly string[] | undefined): PlaceGlyph {
   const given = types ?? [];
   return ICON_TYPES.find(([, listed]) => listed.some((t) => given.includes(t)))?.[0] ?? 'business';
 }

@@ -1,7 +1,6 @@
-import { Bench } from 'tinybench';
-
 import { measurePath, slicePath, type LatLng } from '../domain';
 import { tripRegion } from './tripRegion';
+import { runBenchmarks } from '../test/tinyBench';
 
 // A 5,000-point road winding north-east out of town, about 10 m between points: a long route.
 const points: LatLng[] = Array.from({ length: 5000 }, (_, i) => ({
@@ -11,18 +10,20 @@ const points: LatLng[] = Array.from({ length: 5000 }, (_, i) => ({
 const road = measurePath(points);
 const [from, to] = [points[0], points[points.length - 1]];
 
-const bench = new Bench({ time: 1000 });
-bench
-  .add('measurePath, 5,000 points (once per road load)', () => {
-    measurePath(points);
-  })
-  .add('slicePath, most of a 5,000-point road (each watcher)', () => {
-    slicePath(road, 0.9 * road.length, 0.05 * road.length);
-  })
-  .add('tripRegion, a 5,000-point ride path', () => {
-    tripRegion(from, to, points);
-  });
-
-void bench.run().then(() => {
-  console.table(bench.table());
-});
+void runBenchmarks([
+  {
+    name: 'measurePath, 5,000 points (once per road load)',
+    budgetMs: 1.3,
+    run: () => void measurePath(points),
+  },
+  {
+    name: 'slicePath, most of a 5,000-point road (each watcher)',
+    budgetMs: 0.4,
+    run: () => void slicePath(road, 0.9 * road.length, 0.05 * road.length),
+  },
+  {
+    name: 'tripRegion, a 5,000-point ride path',
+    budgetMs: 0.37,
+    run: () => void tripRegion(from, to, points),
+  },
+]);

@@ -1,10 +1,8 @@
-import { Bench } from 'tinybench';
-
+import { runBenchmarks } from '../test/tinyBench';
 import type { ChatMessage } from './records';
 import { mergeMessages } from './records/merges';
 
-// Folding a kept chat of 2,000 messages under a live one of 2,000 must stay under 5 ms.
-const BUDGET_MS = 5;
+// Folding a kept chat of 2,000 messages under a live one of 2,000.
 const SIZE = 2000;
 
 function chat(offset: number): ChatMessage[] {
@@ -25,19 +23,10 @@ function chat(offset: number): ChatMessage[] {
 const kept = chat(0);
 const live = chat(SIZE / 2).reverse();
 
-async function main() {
-  const bench = new Bench({ time: 1000 });
-  bench.add('mergeMessages, 2,000 kept + 2,000 live', () => {
-    mergeMessages(kept, live);
-  });
-  await bench.run();
-  const result = bench.tasks[0].result;
-  if (result.state !== 'completed') throw new Error(`benchmark ${result.state}`);
-  const meanMs = result.latency.mean;
-  process.stdout.write(
-    `mergeMessages, 2,000 + 2,000: mean ${meanMs.toFixed(3)} ms over ${result.latency.samplesCount} runs (budget ${BUDGET_MS} ms)\n`,
-  );
-  if (!(meanMs < BUDGET_MS)) process.exitCode = 1;
-}
-
-void main();
+void runBenchmarks([
+  {
+    name: 'mergeMessages, 2,000 kept + 2,000 live',
+    budgetMs: 1.7,
+    run: () => void mergeMessages(kept, live),
+  },
+]);

@@ -8,7 +8,7 @@ export type PlaceLabel = (typeof PLACE_LABELS)[number];
 export const MAX_CONTACTS = 3;
 
 /** Icon-font glyph of each label. */
-export const PLACE_ICONS: Record<PlaceLabel | 'custom', string> = {
+export const PLACE_ICONS = {
   home: 'home',
   work: 'briefcase',
   church: 'business',
@@ -16,7 +16,7 @@ export const PLACE_ICONS: Record<PlaceLabel | 'custom', string> = {
   clinic: 'medkit',
   shops: 'cart',
   custom: 'star',
-};
+} as const satisfies Record<PlaceLabel | 'custom', string>;
 
 /** What these functions read of a saved place. */
 type Named = { label?: string | null; name?: string | null };

@@ -1,4 +1,4 @@
-// A driver's message arriving over the channel in a 1,000-message trip chat that is open: the
+// A driver's message arriving over the channel in a 2,000-message trip chat that is open: the
 // store's add, the sheet's items, the day chips and the list's new row. How long each takes,
 // and how many bubbles draw again. Runs under Jest, which draws React Native.
 import '../test/personFakes';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useChat } from '../services/chat';
 import type { ChatMessage, Trip } from '../services/records';
 import { useSession } from '../services/session';
+import { expectWithinBudget, figureOf } from '../test/benchBudget';
 import { ChatSheet } from './ChatSheet';
 
 const mockDrawn = { bubbles: 0 };
@@ -26,8 +27,9 @@ jest.mock('../services/api', () => ({
   api: { tripMessages: () => new Promise(() => undefined), sendMessage: jest.fn() },
 }));
 
-const SIZE = 1000;
+const SIZE = 2000;
 const ARRIVALS = 100;
+const ARRIVAL_BUDGET_MS = 60;
 const START = new Date(2026, 11, 20, 8).getTime();
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 892 },
@@ -46,7 +48,7 @@ const message = (n: number): ChatMessage => ({
   text: `message ${n}`,
 });
 
-test('a live message appended to a 1,000-message chat', async () => {
+test('a live message appended to a 2,000-message chat', async () => {
   useSession.setState({ token: 'tok', passenger: { id: 'p1', name: 'Thandi' } });
   useChat.setState({ messages: { t1: Array.from({ length: SIZE }, (_, n) => message(n)) } });
   await render(
@@ -68,13 +70,10 @@ test('a live message appended to a 1,000-message chat', async () => {
     expect(screen.getByText(`message ${n}`)).toBeOnTheScreen();
   }
 
-  times.sort((a, b) => a - b);
-  const mean = times.reduce((sum, ms) => sum + ms, 0) / times.length;
-  const median = times[Math.floor(times.length / 2)];
-  const p95 = times[Math.floor(times.length * 0.95)];
   process.stdout.write(
-    `bubbles drawn per arriving message: ${Math.min(...drawn)}–${Math.max(...drawn)}\n` +
-      `time per arriving message (${ARRIVALS}, chat of ${SIZE}+): median ${median.toFixed(2)} ms, ` +
-      `mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms\n`,
+    `bubbles drawn per arriving message: ${Math.min(...drawn)}–${Math.max(...drawn)}\n`,
   );
+  expectWithinBudget([
+    figureOf(`one message arriving in a chat of ${SIZE}, open`, times, ARRIVAL_BUDGET_MS),
+  ]);
 });

@@ -1,5 +1,4 @@
-import { Bench } from 'tinybench';
-
+import { runBenchmarks } from '../../test/tinyBench';
 import { WIDGET_STATES } from '../../test/widgetStates';
 import { renderWidget, WIDGET_NAMES } from './drawing';
 
@@ -8,12 +7,13 @@ import { renderWidget, WIDGET_NAMES } from './drawing';
 // The third state of each widget is its busiest: a ride, two parcels, the beacon, three places.
 const busiest = WIDGET_NAMES.map((name) => [name, WIDGET_STATES[name][2].snapshot] as const);
 
-const bench = new Bench({ time: 1000 });
-bench.add('all four widgets, light and dark', () => {
-  for (const [name, snapshot] of busiest)
-    renderWidget(name, snapshot, { colours: 'vamzo', opacity: 84 });
-});
-
-void bench.run().then(() => {
-  console.table(bench.table());
-});
+void runBenchmarks([
+  {
+    name: 'all four widgets, light and dark',
+    budgetMs: 0.15,
+    run: () => {
+      for (const [name, snapshot] of busiest)
+        renderWidget(name, snapshot, { colours: 'vamzo', opacity: 84 });
+    },
+  },
+]);
