@@ -38,6 +38,12 @@ export const EMERGENCY_NUMBERS: readonly EmergencyNumber[] = [
 /** Passenger seats of one minibus taxi. */
 export const MAX_GROUP = 14;
 
+/** The most taxis one full-taxi hire asks for. */
+export const MAX_TAXIS = 10;
+
+/** The largest group one full-taxi hire carries: every taxi full. */
+export const MAX_PEOPLE = MAX_TAXIS * MAX_GROUP;
+
 /** The smallest group that may take a whole taxi. */
 export const WHOLE_TAXI_FROM = 9;
 

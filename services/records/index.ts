@@ -16,4 +16,20 @@ export {
   readRecord,
   readStoredList,
 } from './read';
-export { finite, flag, latitude, listOf, longitude, maybe, num, openText, text } from './read';
+export {
+  cents,
+  count,
+  finite,
+  flag,
+  groupSize,
+  instant,
+  latitude,
+  listOf,
+  longitude,
+  maybe,
+  num,
+  openText,
+  seconds,
+  text,
+  time,
+} from './read';
