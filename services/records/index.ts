@@ -13,6 +13,7 @@ export {
   type Open,
   type RecordRefusal,
   readList,
+  readListUpTo,
   readRecord,
   readStoredList,
 } from './read';

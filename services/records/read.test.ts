@@ -28,7 +28,8 @@ const EXPORTS: [string, unknown][] = Object.entries(records);
 const SCHEMAS = EXPORTS.filter(([name]) => name.endsWith('Schema')) as [string, v.GenericSchema][];
 const READERS = EXPORTS.filter(
   ([name]) =>
-    /^read[A-Z]/.test(name) && !['readRecord', 'readList', 'readStoredList'].includes(name),
+    /^read[A-Z]/.test(name) &&
+    !['readRecord', 'readList', 'readListUpTo', 'readStoredList'].includes(name),
 ) as [string, (value: unknown) => unknown][];
 const PAYLOAD = payloads(fieldNames(SCHEMAS.map(([, schema]) => schema)));
 

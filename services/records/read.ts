@@ -192,6 +192,20 @@ export function readList<S extends v.GenericSchema>(
   return keepReadable(schema, cleaned(record, value));
 }
 
+/**
+ * Reads a list of records as `readList` does, but only its first `most` elements: a longer list
+ * is cut there, the rest never read.
+ */
+export function readListUpTo<S extends v.GenericSchema>(
+  record: string,
+  schema: S,
+  value: unknown,
+  most: number,
+): v.InferOutput<S>[] {
+  if (!Array.isArray(value)) throw new RecordError(record, 'not_a_list');
+  return readList(record, schema, value.length > most ? value.slice(0, most) : value);
+}
+
 /** Reads a stored list: anything that is not a list, or nests too deep, counts as an empty one. */
 export function readStoredList<S extends v.GenericSchema>(
   schema: S,
