@@ -8,7 +8,7 @@ import * as v from 'valibot';
 import { OPERATIONS } from '../test/apiOperations';
 import { fc } from '../test/fastCheck';
 import { startServer, type TestServer, useLoopbackFetch } from '../test/httpServer';
-import { nonFiniteAt } from '../test/payloads';
+import { CHANNEL_EVENTS, nonFiniteAt } from '../test/payloads';
 import { settle } from '../test/settle';
 import { startSocketServer, type SocketServer } from '../test/socketServer';
 import { ApiError } from './api/exchange';
@@ -313,18 +313,6 @@ function readsAsItself(schema: v.GenericSchema, value: unknown): void {
   expect(v.parse(schema, value)).toEqual(value);
 }
 
-const EVENT_NAMES = [
-  'nearby',
-  'trip',
-  'request',
-  'hire',
-  'hireMessage',
-  'taxiAvailable',
-  'payRequests',
-  'message',
-  'beacon',
-] as const;
-
 const deepValue = (levels: number): unknown =>
   JSON.parse(deepText(levels, '{"id":"t1","status":"x","taxi":', '}', '{}'));
 
@@ -341,7 +329,7 @@ const PAYLOAD = fc.oneof(
       .map((n) => Array.from({ length: n }, (_, i) => ({ id: `x${i}`, tripId: `t${i}` }))),
   },
 );
-const EVENT = fc.tuple(fc.constantFrom(...EVENT_NAMES), PAYLOAD);
+const EVENT = fc.tuple(fc.constantFrom(...CHANNEL_EVENTS), PAYLOAD);
 
 describe('generated events over a real Socket.IO connection', () => {
   let server: SocketServer;

@@ -5,6 +5,7 @@ import { mockSecureStore } from '../test/fakes/secureStore';
 import type { Arbitrary } from 'fast-check';
 
 import { fc } from '../test/fastCheck';
+import { CHANNEL_EVENTS } from '../test/payloads';
 
 import { widgetsCaughtUp } from '../notify/widgetsCaughtUp';
 import { fakeSockets, type FakeSocket } from '../test/fakes/socket';
@@ -45,17 +46,7 @@ jest.mock('../platform/secureStore', () => mockSecureStore());
 jest.mock('../platform/biometrics', () => mockBiometrics());
 jest.mock('../platform/languages', () => mockLanguages());
 
-const EVENTS = [
-  'nearby',
-  'trip',
-  'request',
-  'hire',
-  'hireMessage',
-  'taxiAvailable',
-  'payRequests',
-  'message',
-  'beacon',
-] as const;
+const EVENTS = CHANNEL_EVENTS;
 type Event = (typeof EVENTS)[number];
 
 const ride = useRide.getState();
