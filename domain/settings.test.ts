@@ -1,5 +1,5 @@
 import { COMPANY } from './company';
-import { API_URL, EMERGENCY_NUMBERS, normaliseApiUrl, SUPPORT } from './settings';
+import { API_URL, EMERGENCY_NUMBERS, normaliseApiUrl, serverAddress, SUPPORT } from './settings';
 
 describe('the server address', () => {
   test.each([
@@ -17,6 +17,32 @@ describe('the server address', () => {
       'https://api.vamzo.example/api/me',
     );
     expect(`${API_URL}/api/me`).not.toMatch(/[^:]\/\//);
+  });
+});
+
+describe('the address of a server path', () => {
+  const server = new URL(API_URL);
+  test.each([
+    ['/p/1.jpg', `${API_URL}/p/1.jpg`],
+    ['/t/tk%2F1?x=1', `${API_URL}/t/tk%2F1?x=1`],
+    // Joined as text, these would name another host or port.
+    ['@evil.example/x.m4a', `${API_URL}/@evil.example/x.m4a`],
+    [`:${Number(server.port) + 1}/v/a.m4a`, `${API_URL}/:${Number(server.port) + 1}/v/a.m4a`],
+    ['.evil.example/x.m4a', `${API_URL}/.evil.example/x.m4a`],
+    ['//evil.example/x.m4a', `${API_URL}/evil.example/x.m4a`],
+  ])('%j is loaded from %j, on the server', (path, address) => {
+    expect(serverAddress(path)).toBe(address);
+    expect(new URL(address).origin).toBe(server.origin);
+  });
+
+  test.each([
+    'https://evil.example/v/a.m4a',
+    `${server.protocol}//${server.hostname}:${Number(server.port) + 1}/v/a.m4a`,
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    'ftp:evil.example/x',
+  ])('%j names another origin and is not loaded', (path) => {
+    expect(serverAddress(path)).toBeUndefined();
   });
 });
 

@@ -17,6 +17,23 @@ export const API_URL = normaliseApiUrl(process.env.EXPO_PUBLIC_API_URL);
 /** WhatsApp's click-to-chat address; a phone's digits follow it after "/". */
 export const WHATSAPP_URL = 'https://wa.me';
 
+/**
+ * Where a path the server gave (a photo, a voice note, a page) is loaded from, or undefined when
+ * it would name another origin. Resolved as a URL beneath the server's address, never joined as
+ * text: "@elsewhere.example/x" after the host would read as a login to another host.
+ */
+export function serverAddress(path: string): string | undefined {
+  let server: URL;
+  let address: URL;
+  try {
+    server = new URL(`${API_URL}/`);
+    address = new URL(path.replace(/^\/+/, ''), server);
+  } catch {
+    return undefined;
+  }
+  return address.origin === server.origin ? address.href : undefined;
+}
+
 /** True for a link on the server's own address (plain http only on a development server). */
 export function onServer(link: string): boolean {
   return link.startsWith(`${API_URL}/`);
@@ -37,6 +54,12 @@ export const EMERGENCY_NUMBERS: readonly EmergencyNumber[] = [
 
 /** Passenger seats of one minibus taxi. */
 export const MAX_GROUP = 14;
+
+/** The most taxis one full-taxi hire asks for. */
+export const MAX_TAXIS = 10;
+
+/** The largest group one full-taxi hire carries: every taxi full. */
+export const MAX_PEOPLE = MAX_TAXIS * MAX_GROUP;
 
 /** The smallest group that may take a whole taxi. */
 export const WHOLE_TAXI_FROM = 9;

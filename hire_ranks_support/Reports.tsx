@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { API_URL } from '../domain';
+import { serverAddress } from '../domain';
 import { complaintReasonKey, complaintStatusKey } from '../i18n/families';
 import type { Translator } from '../i18n/translate';
 import { useT } from '../i18n/useT';
@@ -122,6 +122,7 @@ function ComplaintCard({ complaint, t }: { complaint: Complaint; t: Translator }
   const styles = useStyles();
   const c = useColors();
   const { reason, status, words, photo, voice, reply, handledBy } = complaint;
+  const photoUri = photo ? serverAddress(photo) : undefined;
   // A status the app has no words for is shown as the server names it, in the neutral tone.
   const statusText = status ? t(complaintStatusKey(status)) || status : '';
   const line = complaintLine(complaint, t);
@@ -137,12 +138,8 @@ function ComplaintCard({ complaint, t }: { complaint: Complaint; t: Translator }
           <T>{words}</T>
         </View>
       ) : null}
-      {photo ? (
-        <Image
-          testID="complaint-photo"
-          source={{ uri: `${API_URL}${photo}` }}
-          style={styles.photo}
-        />
+      {photoUri ? (
+        <Image testID="complaint-photo" source={{ uri: photoUri }} style={styles.photo} />
       ) : null}
       {voice ? (
         <View style={styles.voice}>

@@ -1,10 +1,9 @@
-import { MAX_GROUP, WHOLE_TAXI_FROM } from '../domain';
+import { MAX_GROUP, MAX_PEOPLE, MAX_TAXIS, WHOLE_TAXI_FROM } from '../domain';
 import type { HireKind } from '../services/api';
 import type { NamedPoint } from '../services/records';
 import { LAST_SLOT, LEAD_MS, type Slot, slotTime } from './hireDays';
 
-export const MAX_TAXIS = 10;
-export const MAX_PEOPLE = MAX_TAXIS * MAX_GROUP;
+export { MAX_PEOPLE, MAX_TAXIS };
 const DEFAULT_PEOPLE = 10;
 const RETURN_OFFSET = 240;
 /** The first return time offered: 23:00, so one step later is still a slot. */

@@ -1,4 +1,4 @@
-import { API_URL, type LatLng } from '../domain';
+import { type LatLng, serverAddress } from '../domain';
 import type { Translator } from '../i18n/translate';
 import type { ChatMessage, RecipientParcel } from '../services/records';
 import type { EdgeMargins } from '../platform/map';
@@ -70,7 +70,7 @@ export function paidByLine(parcel: RecipientParcel, t: Translator): string | und
 export function trackingUrl(parcel: RecipientParcel): string | undefined {
   const path = parcel.trackingPath;
   if (!path?.startsWith('/')) return undefined;
-  return `${API_URL}${path}`;
+  return serverAddress(path);
 }
 
 /** Judged once, against when the view was first drawn: an open view keeps its button. */

@@ -15,6 +15,12 @@ import { signedInNow } from './session';
 /** How long a notification's request to open a chat stays valid. */
 export const CHAT_ASK_MS = 120000;
 
+/**
+ * The most messages one chat holds: far above any real trip's chat. A flood of `message` events
+ * drops the oldest, so the list never grows without end.
+ */
+export const MAX_CHAT_MESSAGES = 2000;
+
 /** A chat that a tapped notification asked to open. */
 export type ChatAsk = { tripId: string; at: number };
 
@@ -81,7 +87,7 @@ export const useChat = create<ChatState>()(
       if (held.some((m) => m.id === message.id)) return;
       const unseen = message.from === 'driver' && openFor !== tripId;
       set({
-        messages: { ...messages, [tripId]: [...held, message] },
+        messages: { ...messages, [tripId]: [...held, message].slice(-MAX_CHAT_MESSAGES) },
         ...(unseen ? { unread: { ...unread, [tripId]: (unread[tripId] ?? 0) + 1 } } : {}),
       });
       if (message.thread === 'recipient') rememberRecipientMessage(message);

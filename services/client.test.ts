@@ -149,6 +149,31 @@ describe('the wire', () => {
     expect(useConnection.getState().online).toBe(true);
   });
 
+  test('a body streamed past 5 MB is refused while it is read, not once held whole', async () => {
+    const whole = 60 * 1024 * 1024;
+    const chunk = Buffer.alloc(64 * 1024, 'x');
+    let written = 0;
+    let closed!: () => void;
+    const gone = new Promise<void>((resolve) => (closed = resolve));
+    server.answer(() => ({
+      write: (res) => {
+        res.on('close', closed);
+        const more = () => {
+          while (written < whole && !res.destroyed) {
+            written += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', more);
+          }
+          res.end();
+        };
+        more();
+      },
+    }));
+    const failure = (await send('GET', '/me').catch((e: unknown) => e)) as ApiError;
+    expect([failure.status, failure.code]).toEqual([200, 'too_large']);
+    await gone;
+    expect(written).toBeLessThan(whole / 3);
+  });
+
   test('a refused connection fails as "network" and marks the app offline', async () => {
     pointApiAt(await refusingUrl());
     const failure = (await send('POST', '/x').catch((e: unknown) => e)) as ApiError;

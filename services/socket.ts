@@ -14,7 +14,7 @@ import {
   ChatMessageSchema,
   HireSchema,
   PayRequestSchema,
-  readList,
+  readListUpTo,
   readRecord,
   RideRequestSchema,
   TaxiSchema,
@@ -56,6 +56,11 @@ const PayRequest = withText(PayRequestSchema, 'tripId');
 const TripMessage = withText(ChatMessageSchema, 'tripId');
 const HireMessage = withText(ChatMessageSchema, 'hireId', 'ownerId');
 
+// Far above any real list: a busy rank shows a few dozen taxis, a family a handful of pay
+// requests. A longer list is cut there, so a flood never costs the phone more than this.
+export const MAX_NEARBY_TAXIS = 500;
+export const MAX_PAY_REQUESTS = 100;
+
 /** Waits before connecting again after the server ended the connection; the last repeats. */
 export const SERVER_END_WAITS_MS = [2000, 5000, 15000, 30000] as const;
 // A connection that lasted this long starts the waits over; a server that ends every
@@ -94,7 +99,8 @@ function heardHireMessage(message: ChatMessage): void {
 // Each payload is read against its record first; one that does not read is dropped unseen,
 // and a list keeps the elements that read.
 const incoming: Record<string, (payload: unknown) => void> = {
-  nearby: (payload) => useRide.getState().setNearby(readList('Taxi', NearbyTaxi, payload)),
+  nearby: (payload) =>
+    useRide.getState().setNearby(readListUpTo('Taxi', NearbyTaxi, payload, MAX_NEARBY_TAXIS)),
   trip: (payload) => useRide.getState().setTrip(readRecord('Trip', TripSchema, payload)),
   request: (payload) => useRide.getState().setRequest(readRecord('RideRequest', Request, payload)),
   hire: (payload) => useHires.getState().update(readRecord('Hire', HireSchema, payload)),
@@ -102,7 +108,9 @@ const incoming: Record<string, (payload: unknown) => void> = {
   taxiAvailable: (payload) =>
     useRide.getState().setWatchFound(readRecord('WatchFound', WatchFoundSchema, payload)),
   payRequests: (payload) =>
-    useRide.getState().setPayRequests(readList('PayRequest', PayRequest, payload)),
+    useRide
+      .getState()
+      .setPayRequests(readListUpTo('PayRequest', PayRequest, payload, MAX_PAY_REQUESTS)),
   message: (payload) => useChat.getState().add(readRecord('ChatMessage', TripMessage, payload)),
   beacon: (payload) => {
     const beacon = payload === null ? undefined : readRecord('Beacon', BeaconSchema, payload);

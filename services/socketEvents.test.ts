@@ -5,17 +5,26 @@ import { mockSecureStore } from '../test/fakes/secureStore';
 import type { Arbitrary } from 'fast-check';
 
 import { fc } from '../test/fastCheck';
+import { CHANNEL_EVENTS } from '../test/payloads';
 
 import { widgetsCaughtUp } from '../notify/widgetsCaughtUp';
 import { fakeSockets, type FakeSocket } from '../test/fakes/socket';
-import { useChat } from './chat';
+import { MAX_CHAT_MESSAGES, useChat } from './chat';
 import { useConnection } from './connection';
 import { useHires } from './hires';
 import { rememberMessage } from './keptCopies';
 import type { ChatMessage } from './records';
 import { useRide } from './ride';
 import { useSession } from './session';
-import { connectSocket, disconnectSocket, onHireMessage, pauseNearby, watchNearby } from './socket';
+import {
+  connectSocket,
+  disconnectSocket,
+  MAX_NEARBY_TAXIS,
+  MAX_PAY_REQUESTS,
+  onHireMessage,
+  pauseNearby,
+  watchNearby,
+} from './socket';
 
 jest.mock('../platform/socket', () =>
   jest.requireActual<typeof import('../test/fakes/socket')>('../test/fakes/socket').mockSocket(),
@@ -37,17 +46,7 @@ jest.mock('../platform/secureStore', () => mockSecureStore());
 jest.mock('../platform/biometrics', () => mockBiometrics());
 jest.mock('../platform/languages', () => mockLanguages());
 
-const EVENTS = [
-  'nearby',
-  'trip',
-  'request',
-  'hire',
-  'hireMessage',
-  'taxiAvailable',
-  'payRequests',
-  'message',
-  'beacon',
-] as const;
+const EVENTS = CHANNEL_EVENTS;
 type Event = (typeof EVENTS)[number];
 
 const ride = useRide.getState();
@@ -208,6 +207,41 @@ describe('incoming events that are their record', () => {
       );
     },
   );
+
+  test.each([
+    [
+      'nearby',
+      MAX_NEARBY_TAXIS,
+      (i: number) => ({ id: `taxi-${i}` }),
+      () => useRide.getState().nearby,
+    ],
+    [
+      'payRequests',
+      MAX_PAY_REQUESTS,
+      (i: number) => ({ tripId: `t-${i}` }),
+      () => useRide.getState().payRequests,
+    ],
+  ] as const)(
+    '%s: a list past its bound is cut there, the first ones kept',
+    (event, most, element, held) => {
+      socket.deliver(
+        event,
+        Array.from({ length: 100_000 }, (_, i) => element(i)),
+      );
+      expect(held()).toHaveLength(most);
+      expect(held()[most - 1]).toEqual(element(most - 1));
+    },
+  );
+
+  test('a chat flooded with messages keeps the newest ones up to its bound', () => {
+    const flood = MAX_CHAT_MESSAGES + 50;
+    for (let i = 0; i < flood; i += 1) {
+      socket.deliver('message', { id: `m${i}`, at: i, tripId: 'trip-0', text: 'x' });
+    }
+    const held = useChat.getState().messages['trip-0'];
+    expect(held).toHaveLength(MAX_CHAT_MESSAGES);
+    expect(held[held.length - 1].id).toBe(`m${flood - 1}`);
+  });
 
   test('an empty pay-request list goes through, also while signed out', () => {
     signIn(undefined);

@@ -5,6 +5,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { Readable } from 'node:stream';
 
 /** One request as the server received it. */
 export type Received = {
@@ -20,9 +21,20 @@ export type Received = {
   json: unknown;
 };
 
-/** How the server answers: a status with JSON or raw text, or never, or by hanging up. */
+/**
+ * How the server answers: a status with JSON or raw text, a body it writes itself (chunk by
+ * chunk, or cut off part way), or never, or by hanging up.
+ */
 export type Answer =
-  { status?: number; json?: unknown; text?: string; contentType?: string } | 'hang' | 'hangUp';
+  | {
+      status?: number;
+      json?: unknown;
+      text?: string;
+      contentType?: string;
+      write?: (res: ServerResponse) => void;
+    }
+  | 'hang'
+  | 'hangUp';
 
 export type Handler = (request: Received) => Answer | Promise<Answer>;
 
@@ -80,7 +92,10 @@ export async function startServer(): Promise<TestServer> {
       return;
     }
     const status = answer.status ?? 200;
-    if (answer.text !== undefined) {
+    if (answer.write) {
+      res.writeHead(status, { 'content-type': answer.contentType ?? 'application/json' });
+      answer.write(res);
+    } else if (answer.text !== undefined) {
       res.writeHead(status, { 'content-type': answer.contentType ?? 'text/html' });
       res.end(answer.text);
     } else if (answer.json !== undefined) {
@@ -138,7 +153,8 @@ export async function refusingUrl(): Promise<string> {
 /**
  * A small `fetch` over Node's own HTTP client. Under Jest the app's `fetch` is the phone's
  * native one, which has no network here; tests that talk to a loopback server put this one in
- * its place. It sends exactly the headers it is given, plus host, connection and length.
+ * its place. It sends exactly the headers it is given, plus host, connection and length, and
+ * gives the answer's headers and its body as a stream.
  */
 export function loopbackFetch(
   input: string | URL | Request,
@@ -149,14 +165,19 @@ export function loopbackFetch(
     const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
     if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
     const req = httpRequest(String(input), { method: init.method ?? 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const status = res.statusCode ?? 500;
-        const content = status === 204 || status === 304 ? null : Buffer.concat(chunks);
-        resolve(new Response(content, { status }));
-      });
+      const status = res.statusCode ?? 500;
+      const answered = new Headers();
+      for (const [name, value] of Object.entries(res.headers)) {
+        if (typeof value === 'string') answered.set(name, value);
+      }
+      if (status === 204 || status === 304) {
+        res.resume();
+        resolve(new Response(null, { status, headers: answered }));
+        return;
+      }
+      // The body streams as the phone's fetch gives it: read chunk by chunk, and a hang-up
+      // or an abort part way fails the read.
+      resolve(new Response(Readable.toWeb(res) as ReadableStream, { status, headers: answered }));
     });
     req.on('error', reject);
     const signal = init.signal;

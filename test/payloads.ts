@@ -110,3 +110,16 @@ export function nonFiniteAt(value: unknown, path = '$'): string[] {
   if (typeof value !== 'object' || value === null) return [];
   return Object.entries(value).flatMap(([key, field]) => nonFiniteAt(field, `${path}.${key}`));
 }
+
+/** The events the server sends over the real-time channel. */
+export const CHANNEL_EVENTS = [
+  'nearby',
+  'trip',
+  'request',
+  'hire',
+  'hireMessage',
+  'taxiAvailable',
+  'payRequests',
+  'message',
+  'beacon',
+] as const;

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
-import { photoAddress } from '../ui/Avatar';
 import { clockTime } from '../ui/format';
 import { Ionicons } from '../ui/icons';
 import { fixedColors } from '../ui/palettes';
 import { Tap } from '../ui/Tap';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
 import { type ChatItem, voiceLength } from './chatRules';
+import { serverAddress } from '../domain';
 
 const PHOTO_SIDE = 240;
 const ROUND = 20;
@@ -72,7 +72,8 @@ type BubbleProps = {
   playing: boolean;
   progress: number;
   onPlay: (item: ChatItem) => void;
-  onPhoto: (path: string) => void;
+  /** Called with the photo's address on the server. */
+  onPhoto: (address: string) => void;
 };
 
 /** One message: a photo, a voice note and a text in its bubble, with its time and tick. */
@@ -89,7 +90,7 @@ export const Bubble = memo(function Bubble({
   const styles = useStyles();
   const { mine } = item;
   const text = item.text ? item.text : undefined;
-  const photo = item.photo ? item.photo : undefined;
+  const photo = item.photo ? serverAddress(item.photo) : undefined;
   const voice = item.voice?.url ? item.voice : undefined;
   const overPhoto = photo !== undefined && text === undefined && voice === undefined;
   // The corner on the bubble's own side is tight at the bottom, and at the top when joined.
@@ -131,7 +132,7 @@ export const Bubble = memo(function Bubble({
             accessibilityRole="imagebutton"
             accessibilityLabel={t('chat.photo')}
           >
-            <Image testID="chat-photo" source={{ uri: photoAddress(photo) }} style={styles.photo} />
+            <Image testID="chat-photo" source={{ uri: photo }} style={styles.photo} />
           </Tap>
         ) : null}
         {voice !== undefined ? (

@@ -137,6 +137,11 @@ describe('Chat bubbles', () => {
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);
     expect(screen.getByTestId('chat-photo').props.source).toEqual({ uri: `${API_URL}/p/1.jpg` });
   });
+
+  test('a photo on another host is not loaded', async () => {
+    await inFrame(chat({ items: [message('p', { photo: 'https://127.0.0.2:9/p/1.jpg' })] }));
+    expect(screen.queryByTestId('chat-photo')).toBeNull();
+  });
 });
 
 describe('Chat sending text', () => {
@@ -346,6 +351,18 @@ describe('Chat voice notes', () => {
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
     await fireEvent.press(playButtons()[1]);
     expect(player.loads).toHaveLength(2);
+  });
+
+  test('a note whose path names another host is fetched from the server or not at all', async () => {
+    const odd = [
+      message('a', { text: undefined, voice: { url: '@127.0.0.2:9/a.m4a', seconds: 7 } }),
+      message('b', { text: undefined, voice: { url: 'http://127.0.0.2:9/b.m4a', seconds: 9 } }),
+    ];
+    await inFrame(chat({ items: odd }));
+    const player = fakeAudio.players[0];
+    await fireEvent.press(playButtons()[1]);
+    await fireEvent.press(playButtons()[0]);
+    expect(player.loads).toEqual([`${API_URL}/@127.0.0.2:9/a.m4a`]);
   });
 
   test('a second note moves the player and empties the first track', async () => {

@@ -10,7 +10,6 @@ import type { Photo } from '../platform/cameraTypes';
 import { KeyboardAvoiding } from '../platform/keyboard';
 import { askCameraPermission, askPhotosPermission, pickPhoto } from '../platform/photoLibrary';
 import type { MessageBody } from '../services/api';
-import { photoAddress } from '../ui/Avatar';
 import { Button } from '../ui/Button';
 import { CameraSheet } from '../ui/CameraSheet';
 import { Ionicons, type IconName } from '../ui/icons';
@@ -24,6 +23,7 @@ import { Bubble } from './Bubble';
 import { canSendText, type ChatItem, chatLayout, MAX_TEXT, voiceLength } from './chatRules';
 import { useVoicePlayer } from './useVoicePlayer';
 import { useVoiceRecorder } from './useVoiceRecorder';
+import { serverAddress } from '../domain';
 
 export type { ChatItem } from './chatRules';
 export type { MessageBody } from '../services/api';
@@ -281,6 +281,7 @@ export function Chat({
   );
 
   const initial = Array.from(title.trim())[0]?.toUpperCase() ?? '';
+  const avatarUri = avatar ? serverAddress(avatar) : undefined;
   const writable = canSendText(text);
 
   return (
@@ -295,8 +296,8 @@ export function Chat({
           <Ionicons name="arrow-back" size={26} color={c.text} />
         </Tap>
         <View style={styles.avatar}>
-          {avatar ? (
-            <Image source={{ uri: photoAddress(avatar) }} style={styles.avatar} />
+          {avatarUri ? (
+            <Image source={{ uri: avatarUri }} style={styles.avatar} />
           ) : (
             <Text style={styles.initial}>{initial}</Text>
           )}
@@ -465,10 +466,7 @@ export function Chat({
         }}
         useLabel={t('chat.send')}
       />
-      <PhotoViewer
-        uri={viewing === undefined ? undefined : photoAddress(viewing)}
-        onClose={() => setViewing(undefined)}
-      />
+      <PhotoViewer uri={viewing} onClose={() => setViewing(undefined)} />
     </KeyboardAvoiding>
   );
 }

@@ -2,10 +2,10 @@ import { Image, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import type { Delivery } from '../services/records';
-import { photoAddress } from '../ui/Avatar';
 import { clockTime } from '../ui/format';
 import { T } from '../ui/T';
 import { makeStyles, radius, space } from '../ui/theme';
+import { serverAddress } from '../domain';
 
 /** What the proof reads: the recipient's page has no pickup photo to hand over. */
 export type ProofInput = Partial<
@@ -26,7 +26,9 @@ export function ParcelProof({ delivery }: { delivery: ProofInput }) {
   const photos = [
     { path: delivery.pickupPhoto, label: t('send.photoPickup') },
     { path: delivery.dropoffPhoto, label: t('send.photoDropoff') },
-  ].filter((photo): photo is { path: string; label: string } => Boolean(photo.path));
+  ]
+    .map(({ path, label }) => ({ uri: path ? serverAddress(path) : undefined, label }))
+    .filter((photo): photo is { uri: string; label: string } => photo.uri !== undefined);
   const confirmedAt = delivery.codeConfirmedAt ?? undefined;
   if (photos.length === 0 && confirmedAt === undefined) return null;
   return (
@@ -37,7 +39,7 @@ export function ParcelProof({ delivery }: { delivery: ProofInput }) {
           {photos.map((photo) => (
             <View key={photo.label} style={styles.column}>
               <Image
-                source={{ uri: photoAddress(photo.path) }}
+                source={{ uri: photo.uri }}
                 style={styles.photo}
                 accessible
                 accessibilityRole="image"

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { API_URL } from '../domain';
+import { serverAddress } from '../domain';
 import { createNotePlayer, type NotePlayer, type PlayerStatus } from '../platform/audio';
 import { releaseVoice, takeOverVoice } from './voice';
 
@@ -51,9 +51,12 @@ export function useVoicePlayer(): VoicePlayback {
         made.pause();
         return;
       }
+      // A note on another host is never fetched.
+      const address = id === loaded ? undefined : serverAddress(url);
+      if (id !== loaded && address === undefined) return;
       takeOverVoice(made);
-      if (id !== loaded) {
-        made.load(`${API_URL}${url}`);
+      if (address !== undefined) {
+        made.load(address);
         setLoaded(id);
         setStatus(STILL);
       }

@@ -1,6 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
-import { API_URL } from '../domain';
+import { serverAddress } from '../domain';
 import type { Passenger } from '../services/records';
 import { makeStyles, useColors } from './theme';
 
@@ -10,11 +10,6 @@ const INITIAL_SHARE = 0.42;
 export function initialOf(name: string | null | undefined): string {
   const first = Array.from(name ?? '')[0];
   return first ? first.toUpperCase() : '';
-}
-
-/** Where a server-relative photo path is loaded from. */
-export function photoAddress(path: string): string {
-  return `${API_URL}${path}`;
 }
 
 const useStyles = makeStyles((c) => ({
@@ -29,11 +24,12 @@ export function Avatar({ passenger, size }: AvatarProps) {
   const c = useColors();
   const styles = useStyles();
   const circle = { width: size, height: size, borderRadius: size / 2 };
-  if (passenger.photo) {
+  const photo = passenger.photo ? serverAddress(passenger.photo) : undefined;
+  if (photo) {
     return (
       <Image
         testID="avatar-photo"
-        source={{ uri: photoAddress(passenger.photo) }}
+        source={{ uri: photo }}
         style={[circle, { backgroundColor: c.border }]}
       />
     );

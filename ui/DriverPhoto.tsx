@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
 import type { TaxiDriver } from '../services/records';
-import { photoAddress } from './Avatar';
 import { Ionicons } from './icons';
 import { TappablePhoto } from './TappablePhoto';
 import { makeStyles, useColors } from './theme';
+import { serverAddress } from '../domain';
 
 const GLYPH_SHARE = 0.54;
 
@@ -25,10 +25,9 @@ export function DriverPhoto({ driver, size, tone = 'grey' }: DriverPhotoProps) {
   const styles = useStyles();
   const c = useColors();
   const circle = { width: size, height: size, borderRadius: size / 2 };
-  if (driver?.photo) {
-    return (
-      <TappablePhoto uri={photoAddress(driver.photo)} style={circle} label={driver.name ?? ''} />
-    );
+  const photo = driver?.photo ? serverAddress(driver.photo) : undefined;
+  if (photo) {
+    return <TappablePhoto uri={photo} style={circle} label={driver?.name ?? ''} />;
   }
   return (
     <View testID="no-driver-photo" style={[circle, styles.none, tone === 'brand' && styles.brand]}>

@@ -8,7 +8,7 @@ import { askCameraPermission, askPhotosPermission, pickPhoto } from '../platform
 import { api } from '../services/api';
 import type { Passenger } from '../services/records';
 import { useSession } from '../services/session';
-import { Avatar, photoAddress } from './Avatar';
+import { Avatar } from './Avatar';
 import { CameraSheet } from './CameraSheet';
 import { ChoiceSheet, type Choice } from './ChoiceSheet';
 import { Ionicons } from './icons';
@@ -18,6 +18,7 @@ import { PHOTO_OPTIONS, photoToSend } from './photoToSend';
 import { PhotoViewer } from './PhotoViewer';
 import { Tap } from './Tap';
 import { makeStyles, space, useColors } from './theme';
+import { serverAddress } from '../domain';
 
 const DEFAULT_SIZE = 112;
 const PROFILE_PHOTO_SIDE = 800;
@@ -172,7 +173,7 @@ export function PhotoPicker({ size = DEFAULT_SIZE }: { size?: number }) {
         onPhoto={(photo) => void upload(photo, true)}
       />
       <PhotoViewer
-        uri={viewing && passenger.photo ? photoAddress(passenger.photo) : null}
+        uri={viewing && passenger.photo ? serverAddress(passenger.photo) : null}
         onClose={() => setViewing(false)}
       />
     </View>

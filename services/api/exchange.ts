@@ -47,6 +47,35 @@ function parse(text: string): unknown {
   }
 }
 
+/**
+ * The body as text, or undefined once it passes `MAX_ANSWER_BYTES`: where the platform streams
+ * the body it is counted as it arrives and the rest is never fetched; elsewhere it is read whole
+ * and then measured.
+ */
+async function boundedText(response: Response): Promise<string | undefined> {
+  const body = response.body;
+  if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+    const text = await response.text();
+    return tooLarge(text) ? undefined : text;
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > MAX_ANSWER_BYTES) {
+      reader.cancel().catch(() => {});
+      return undefined;
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 function tooLarge(text: string): boolean {
   // A character is at least one byte: only a text near the bound needs counting.
   if (text.length > MAX_ANSWER_BYTES) return true;
@@ -85,8 +114,9 @@ export async function send(method: Method, path: string, body?: unknown): Promis
       signal: controller.signal,
     });
     status = response.status;
-    if (declaredTooLarge(response)) controller.abort();
-    else text = await response.text();
+    if (!declaredTooLarge(response)) text = await boundedText(response);
+    // Whatever of a refused body is still coming is not waited for.
+    if (text === undefined) controller.abort();
   } catch {
     useConnection.getState().setOnline(false);
     throw new ApiError(NO_ANSWER_MESSAGE, 0, NETWORK);
@@ -96,7 +126,7 @@ export async function send(method: Method, path: string, body?: unknown): Promis
   useConnection.getState().setOnline(true);
 
   // Without a message of the server's own, the failure reads as the generic text.
-  if (text === undefined || tooLarge(text)) throw new ApiError('', status, TOO_LARGE);
+  if (text === undefined) throw new ApiError('', status, TOO_LARGE);
   const parsed = parse(text);
   if (parsed === NOT_PARSED) throw new ApiError('', status, NOT_JSON);
   if (status >= 200 && status <= 299) return parsed === null ? undefined : parsed;

@@ -5,12 +5,25 @@ import { PayRequestSchema } from './chat';
 import { RideRequestSchema, WatchSchema } from './home';
 import { FamilySchema, PassengerSchema } from './people';
 import { LatLngSchema } from './points';
-import { flag, latitude, listOf, longitude, maybe, num, openText, text } from './read';
+import {
+  cents,
+  count,
+  flag,
+  latitude,
+  listOf,
+  longitude,
+  maybe,
+  num,
+  openText,
+  seconds,
+  text,
+  time,
+} from './read';
 import { TripSchema } from './trip';
 
 // Answer records that only one operation, or one family of operations, gives.
 
-export const CodeSentSchema = v.looseObject({ resendInSec: num, sentTo: text, devCode: text });
+export const CodeSentSchema = v.looseObject({ resendInSec: seconds, sentTo: text, devCode: text });
 export type CodeSent = v.InferOutput<typeof CodeSentSchema>;
 
 export const SecondStepNeededSchema = v.looseObject({
@@ -57,7 +70,7 @@ export const MeReplySchema = v.looseObject({
   activeRequest: maybe(RideRequestSchema),
   watch: maybe(WatchSchema),
   payRequests: maybe(listOf(PayRequestSchema)),
-  noShowsToday: num,
+  noShowsToday: count,
 });
 export type MeReply = v.InferOutput<typeof MeReplySchema>;
 
@@ -88,7 +101,7 @@ export type TripStop = v.InferOutput<typeof TripStopSchema>;
 export const ShareLinkSchema = v.looseObject({ url: v.string() });
 export type ShareLink = v.InferOutput<typeof ShareLinkSchema>;
 
-export const SosReplySchema = v.looseObject({ url: text, texted: num });
+export const SosReplySchema = v.looseObject({ url: text, texted: count });
 export type SosReply = v.InferOutput<typeof SosReplySchema>;
 
 export const RoadRouteSchema = v.looseObject({ path: listOf(LatLngSchema) });
@@ -120,8 +133,8 @@ export const PlaceSuggestionSchema = v.looseObject({
 export type PlaceSuggestion = v.InferOutput<typeof PlaceSuggestionSchema>;
 
 export const HireQuoteSchema = v.looseObject({
-  estimateCents: num,
-  perTaxiCents: num,
+  estimateCents: cents,
+  perTaxiCents: cents,
   distanceMeters: num,
 });
 export type HireQuote = v.InferOutput<typeof HireQuoteSchema>;
@@ -139,13 +152,13 @@ export type RankSummary = v.InferOutput<typeof RankSummarySchema>;
 export const RankDepartureSchema = v.looseObject({
   routeId: text,
   destination: text,
-  fareCents: num,
+  fareCents: cents,
   kind: text,
   loading: maybe(
     v.looseObject({
       seatsTaken: num,
       leavingNow: flag,
-      leavesInSeconds: num,
+      leavesInSeconds: seconds,
       taxi: maybe(v.looseObject({ capacity: num, plate: text })),
     }),
   ),
@@ -161,19 +174,19 @@ export type RankDetail = v.InferOutput<typeof RankDetailSchema>;
 /** A fare change; its `at` is what the seen-mark holds. */
 export const FareChangeSchema = v.looseObject({
   id: text,
-  at: num,
+  at: time,
   by: text,
   scope: text,
   parcelSize: text,
   routeName: text,
   amountCents: num,
-  fromCents: num,
-  toCents: num,
+  fromCents: cents,
+  toCents: cents,
 });
 export type FareChange = v.InferOutput<typeof FareChangeSchema>;
 
 /** A news item; its `at` is what the seen-mark holds. */
-export const AnnouncementSchema = v.looseObject({ id: text, at: num, title: text, body: text });
+export const AnnouncementSchema = v.looseObject({ id: text, at: time, title: text, body: text });
 export type Announcement = v.InferOutput<typeof AnnouncementSchema>;
 
 const NameOnlySchema = v.looseObject({ name: text });
@@ -194,12 +207,12 @@ export const ComplaintSchema = v.looseObject({
   id: text,
   reason: text,
   status: maybe(openText<ComplaintStatus>()),
-  at: num,
+  at: time,
   plate: text,
   words: text,
   photo: text,
-  voice: maybe(v.looseObject({ seconds: num })),
-  reply: maybe(v.looseObject({ by: text, text: text, at: num })),
+  voice: maybe(v.looseObject({ seconds: seconds })),
+  reply: maybe(v.looseObject({ by: text, text: text, at: time })),
   handledBy: text,
 });
 export type Complaint = v.InferOutput<typeof ComplaintSchema>;

@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 
-import { finite, flag, maybe, num, openText, text } from './read';
+import { cents, flag, instant, maybe, openText, seconds, text, time } from './read';
 
 export type MessageSender = 'passenger' | 'driver' | 'owner';
 
-export const VoiceClipSchema = v.looseObject({ url: text, seconds: num });
+export const VoiceClipSchema = v.looseObject({ url: text, seconds: seconds });
 export type VoiceClip = v.InferOutput<typeof VoiceClipSchema>;
 
 /**
@@ -14,8 +14,8 @@ export type VoiceClip = v.InferOutput<typeof VoiceClipSchema>;
 export const ChatMessageSchema = v.looseObject({
   id: v.string(),
   from: maybe(openText<MessageSender>()),
-  at: finite,
-  readAt: num,
+  at: instant,
+  readAt: time,
   text: text,
   photo: text,
   voice: maybe(VoiceClipSchema),
@@ -32,8 +32,8 @@ export const PayRequestSchema = v.looseObject({
   from: text,
   to: text,
   destination: text,
-  amountCents: num,
-  payBy: num,
+  amountCents: cents,
+  payBy: time,
   failed: flag,
   paying: flag,
 });

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { NamedPointSchema } from './points';
-import { listOf, maybe, num, openText, text } from './read';
+import { cents, count, hirePeople, hireTaxis, listOf, maybe, openText, text, time } from './read';
 
 export type HireStatus = 'requested' | 'confirmed' | 'declined' | 'cancelled' | 'completed';
 
@@ -10,8 +10,8 @@ export const HireTaxiSchema = v.looseObject({
   colour: text,
   model: text,
   driverName: text,
-  priceCents: num,
-  paidAt: num,
+  priceCents: cents,
+  paidAt: time,
 });
 export type HireTaxi = v.InferOutput<typeof HireTaxiSchema>;
 
@@ -19,8 +19,8 @@ export const HireChatThreadSchema = v.looseObject({
   ownerId: text,
   name: text,
   plates: maybe(listOf(v.string())),
-  unread: num,
-  last: maybe(v.looseObject({ at: num })),
+  unread: count,
+  last: maybe(v.looseObject({ at: time })),
 });
 export type HireChatThread = v.InferOutput<typeof HireChatThreadSchema>;
 
@@ -33,15 +33,15 @@ export const HireSchema = v.looseObject({
   status: maybe(openText<HireStatus>()),
   pickup: maybe(NamedPointSchema),
   dropoff: maybe(NamedPointSchema),
-  at: num,
-  returnAt: num,
-  people: num,
+  at: time,
+  returnAt: time,
+  people: hirePeople,
   note: text,
-  taxisWanted: num,
+  taxisWanted: hireTaxis,
   taxis: maybe(listOf(HireTaxiSchema)),
   taxi: maybe(HireTaxiSchema),
-  priceCents: num,
-  estimateCents: num,
+  priceCents: cents,
+  estimateCents: cents,
   chats: maybe(listOf(HireChatThreadSchema)),
 });
 export type Hire = v.InferOutput<typeof HireSchema>;

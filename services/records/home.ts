@@ -1,7 +1,21 @@
 import * as v from 'valibot';
 
 import { LatLngSchema, NamedPointSchema, RoutePointSchema } from './points';
-import { flag, latitude, listOf, longitude, maybe, num, openText, text } from './read';
+import {
+  cents,
+  count,
+  flag,
+  groupSize,
+  latitude,
+  listOf,
+  longitude,
+  maybe,
+  num,
+  openText,
+  seconds,
+  text,
+  time,
+} from './read';
 import { TaxiSchema } from './trip';
 
 export type RequestStatus = 'searching' | 'no_taxi';
@@ -11,13 +25,13 @@ export type HintCode = 'no_taxis' | 'no_gate' | 'no_route' | 'no_fare' | 'too_fa
 export const RideRequestSchema = v.looseObject({
   id: text,
   status: maybe(openText<RequestStatus>()),
-  createdAt: num,
+  createdAt: time,
   destination: text,
-  seats: num,
-  totalCents: num,
-  appTotalCents: num,
+  seats: groupSize,
+  totalCents: cents,
+  appTotalCents: cents,
   rider: maybe(v.looseObject({ name: text })),
-  asking: num,
+  asking: count,
   chosen: maybe(v.looseObject({ driver: text, plate: text })),
 });
 export type RideRequest = v.InferOutput<typeof RideRequestSchema>;
@@ -25,9 +39,9 @@ export type RideRequest = v.InferOutput<typeof RideRequestSchema>;
 /** The passenger's "Visible to nearby taxis" beacon. */
 export const BeaconSchema = v.looseObject({
   destination: text,
-  seats: num,
+  seats: groupSize,
   dropoff: maybe(NamedPointSchema),
-  expiresAt: num,
+  expiresAt: time,
   radiusM: num,
 });
 export type Beacon = v.InferOutput<typeof BeaconSchema>;
@@ -42,14 +56,14 @@ export const DestinationStopSchema = v.looseObject({
   lat: maybe(latitude),
   lng: maybe(longitude),
   meters: num,
-  fareCents: num,
+  fareCents: cents,
   nearby: flag,
 });
 export type DestinationStop = v.InferOutput<typeof DestinationStopSchema>;
 
 export const CardFeeRuleSchema = v.looseObject({
   percent: num,
-  flatCents: num,
+  flatCents: cents,
   flatFromCents: num,
   vatPercent: num,
 });
@@ -58,11 +72,11 @@ export type CardFeeRule = v.InferOutput<typeof CardFeeRuleSchema>;
 /** The fee terms of an app-paid ride. */
 export const AppFeesSchema = v.looseObject({
   freeTrip: flag,
-  vamzoCents: num,
-  vuzoruzCents: num,
-  associationCents: num,
-  driverRewardCents: num,
-  ownerExtraCents: num,
+  vamzoCents: cents,
+  vuzoruzCents: cents,
+  associationCents: cents,
+  driverRewardCents: cents,
+  ownerExtraCents: cents,
   card: maybe(CardFeeRuleSchema),
 });
 export type AppFees = v.InferOutput<typeof AppFeesSchema>;
@@ -70,16 +84,16 @@ export type AppFees = v.InferOutput<typeof AppFeesSchema>;
 /** One taxi's offer in a quote. */
 export const OfferSchema = v.looseObject({
   taxi: maybe(TaxiSchema),
-  etaSeconds: num,
-  rideSeconds: num,
+  etaSeconds: seconds,
+  rideSeconds: seconds,
   pickup: maybe(RoutePointSchema),
   destination: maybe(RoutePointSchema),
   dropoff: maybe(LatLngSchema),
-  fareCents: num,
-  totalCents: num,
-  paidSeats: num,
-  gateFeeCents: num,
-  deliveryFeeCents: num,
+  fareCents: cents,
+  totalCents: cents,
+  paidSeats: groupSize,
+  gateFeeCents: cents,
+  deliveryFeeCents: cents,
 });
 export type Offer = v.InferOutput<typeof OfferSchema>;
 
@@ -93,16 +107,16 @@ export type QuoteWay = v.InferOutput<typeof QuoteWaySchema>;
 
 export const TwoLegFallbackSchema = v.looseObject({
   via: text,
-  firstFareCents: num,
-  secondFareCents: num,
-  totalCents: num,
+  firstFareCents: cents,
+  secondFareCents: cents,
+  totalCents: cents,
 });
 export type TwoLegFallback = v.InferOutput<typeof TwoLegFallbackSchema>;
 
 /** The answer of `offers` for one ride option. */
 export const QuoteSchema = v.looseObject({
   offers: maybe(listOf(OfferSchema)),
-  fareCents: num,
+  fareCents: cents,
   appFees: maybe(AppFeesSchema),
   hintCode: maybe(openText<HintCode>()),
   fallback: maybe(v.looseObject({ twoLeg: maybe(TwoLegFallbackSchema) })),

@@ -13,7 +13,24 @@ export {
   type Open,
   type RecordRefusal,
   readList,
+  readListUpTo,
   readRecord,
   readStoredList,
 } from './read';
-export { finite, flag, latitude, listOf, longitude, maybe, num, openText, text } from './read';
+export {
+  cents,
+  count,
+  finite,
+  flag,
+  groupSize,
+  instant,
+  latitude,
+  listOf,
+  longitude,
+  maybe,
+  num,
+  openText,
+  seconds,
+  text,
+  time,
+} from './read';

@@ -1,7 +1,20 @@
 import * as v from 'valibot';
 
 import { LatLngSchema } from './points';
-import { flag, latitude, listOf, longitude, maybe, num, openText, text } from './read';
+import {
+  cents,
+  count,
+  flag,
+  latitude,
+  listOf,
+  longitude,
+  maybe,
+  num,
+  openText,
+  seconds,
+  text,
+  time,
+} from './read';
 import { type DeliveryStatus, StatusStepSchema } from './trip';
 
 export const ParcelTaxiSchema = v.looseObject({
@@ -20,10 +33,10 @@ export const ParcelRideSchema = v.looseObject({
 });
 export type ParcelRide = v.InferOutput<typeof ParcelRideSchema>;
 
-export const ParcelPriceSchema = v.looseObject({ cents: num, by: text, name: text });
+export const ParcelPriceSchema = v.looseObject({ cents: cents, by: text, name: text });
 export type ParcelPrice = v.InferOutput<typeof ParcelPriceSchema>;
 
-export const ParcelChatStateSchema = v.looseObject({ open: flag, unread: num });
+export const ParcelChatStateSchema = v.looseObject({ open: flag, unread: count });
 export type ParcelChatState = v.InferOutput<typeof ParcelChatStateSchema>;
 
 /**
@@ -41,21 +54,21 @@ export const RecipientParcelSchema = v.looseObject({
   destinationAt: maybe(LatLngSchema),
   heldAt: text,
   heldAtLocation: maybe(LatLngSchema),
-  atDropoffAt: num,
-  etaSeconds: num,
+  atDropoffAt: time,
+  etaSeconds: seconds,
   location: maybe(v.looseObject({ lat: latitude, lng: longitude, heading: num })),
   ride: maybe(ParcelRideSchema),
   taxi: maybe(ParcelTaxiSchema),
   driverPhoto: text,
   chat: maybe(ParcelChatStateSchema),
   payTripId: text,
-  payBy: num,
-  askedToPayCents: num,
+  payBy: time,
+  askedToPayCents: cents,
   dropoffCode: text,
   dropoffPhoto: text,
-  codeConfirmedAt: num,
+  codeConfirmedAt: time,
   size: text,
   price: maybe(ParcelPriceSchema),
-  expiresAt: num,
+  expiresAt: time,
 });
 export type RecipientParcel = v.InferOutput<typeof RecipientParcelSchema>;

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { LatLngSchema, NamedPointSchema } from './points';
-import { flag, listOf, maybe, num, openText, text } from './read';
+import { cents, flag, listOf, maybe, openText, text, time } from './read';
 
 /** A name and a phone number: a rider booked for, a parcel's recipient. */
 export const PersonSchema = v.looseObject({ name: text, phone: text });
@@ -24,7 +24,7 @@ export type SavedPlace = v.InferOutput<typeof SavedPlaceSchema>;
 export const SavedCardSchema = v.looseObject({ id: text, brand: text, last4: text, expiry: text });
 export type SavedCard = v.InferOutput<typeof SavedCardSchema>;
 
-export const SavedPasskeySchema = v.looseObject({ id: text, label: text, createdAt: num });
+export const SavedPasskeySchema = v.looseObject({ id: text, label: text, createdAt: time });
 export type SavedPasskey = v.InferOutput<typeof SavedPasskeySchema>;
 
 export type EhailingIdKind = 'id' | 'passport';
@@ -56,10 +56,10 @@ export type FamilyMember = v.InferOutput<typeof FamilyMemberSchema>;
 export const FamilyPaymentSchema = v.looseObject({
   tripId: text,
   forName: text,
-  at: num,
+  at: time,
   cardLast4: text,
   refunded: flag,
-  cents: num,
+  cents: cents,
 });
 export type FamilyPayment = v.InferOutput<typeof FamilyPaymentSchema>;
 

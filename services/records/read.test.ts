@@ -3,14 +3,33 @@ import * as v from 'valibot';
 import { fc } from '../../test/fastCheck';
 import { fieldNames, nonFiniteAt, payloads } from '../../test/payloads';
 import * as records from '.';
-import { finiteOnly, readList, readRecord, RecordError } from './read';
+import {
+  cents,
+  count,
+  finiteOnly,
+  groupSize,
+  hirePeople,
+  hireTaxis,
+  instant,
+  LATEST_TIME_MS,
+  MAX_CENTS,
+  MAX_DEPTH,
+  MAX_SECONDS,
+  readList,
+  readRecord,
+  readStoredList,
+  RecordError,
+  seconds,
+  time,
+} from './read';
 
 // Every schema the records export, by name: each one is some reader's record.
 const EXPORTS: [string, unknown][] = Object.entries(records);
 const SCHEMAS = EXPORTS.filter(([name]) => name.endsWith('Schema')) as [string, v.GenericSchema][];
 const READERS = EXPORTS.filter(
   ([name]) =>
-    /^read[A-Z]/.test(name) && !['readRecord', 'readList', 'readStoredList'].includes(name),
+    /^read[A-Z]/.test(name) &&
+    !['readRecord', 'readList', 'readListUpTo', 'readStoredList'].includes(name),
 ) as [string, (value: unknown) => unknown][];
 const PAYLOAD = payloads(fieldNames(SCHEMAS.map(([, schema]) => schema)));
 
@@ -98,5 +117,60 @@ describe('finiteOnly', () => {
     const copy = finiteOnly(payload);
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
     expect(Object.keys(copy)).toEqual(['__proto__']);
+  });
+});
+
+/** A value `levels` objects deep, built without recursion. */
+function nested(levels: number): unknown {
+  let value: unknown = { id: 'x' };
+  for (let i = 1; i < levels; i += 1) value = { id: `x${i}`, inner: value };
+  return value;
+}
+
+describe('a payload nested deep', () => {
+  const schema = v.looseObject({ id: v.string() });
+
+  test.each([
+    ['a few thousand levels', nested(5000)],
+    ['a list inside lists', JSON.parse(`${'['.repeat(4000)}${']'.repeat(4000)}`) as unknown],
+    ['one level past the bound', nested(MAX_DEPTH + 1)],
+  ])('%s is refused with RecordError, never a stack overflow', (_, payload) => {
+    expect(() => readRecord('Deep', schema, { id: 'd', payload })).toThrow(
+      new RecordError('Deep', 'too_deep'),
+    );
+    expect(() => readList('Deep', schema, [payload])).toThrow(RecordError);
+    expect(readStoredList(schema, [payload])).toEqual([]);
+  });
+
+  test('a record exactly as deep as the bound still reads', () => {
+    const payload = nested(MAX_DEPTH);
+    expect(readRecord('Deep', schema, payload)).toEqual(payload);
+  });
+});
+
+describe('fields with a known range', () => {
+  const MAX_MS = 8.64e15;
+  test.each<[string, v.GenericSchema, unknown[], unknown[]]>([
+    ['an amount', cents, [0, 1250, 0.5, MAX_CENTS], [-1, -0.01, MAX_CENTS + 1, -99999999999]],
+    ['seconds', seconds, [0, 90, MAX_SECONDS], [-1, MAX_SECONDS + 1, 1e300]],
+    [
+      'a time',
+      time,
+      [0, Date.UTC(2026, 11, 28), LATEST_TIME_MS],
+      [-1, Date.UTC(9000, 0, 1), MAX_MS],
+    ],
+    ['the seats of a ride', groupSize, [1, 9, 14], [0, 15, -3, 2.5]],
+    ['the people of a hire', hirePeople, [1, 14, 140], [0, 141, 1.5]],
+    ['the taxis of a hire', hireTaxis, [0, 1, 10], [-1, 11, 0.5]],
+    ['a count', count, [0, 3], [-1, 0.5]],
+  ])('%s reads in its range, and as absent outside it', (_, schema, inside, outside) => {
+    for (const value of inside) expect(v.parse(schema, value)).toBe(value);
+    for (const value of outside) expect(v.parse(schema, value)).toBeUndefined();
+    expect(v.parse(schema, '12')).toBeUndefined();
+  });
+
+  test('a message at a time out of range is refused', () => {
+    expect(v.safeParse(instant, Date.UTC(9000, 0, 1)).success).toBe(false);
+    expect(v.safeParse(instant, -5).success).toBe(false);
   });
 });

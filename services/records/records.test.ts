@@ -34,6 +34,47 @@ describe('numbers in records', () => {
     expect(readTrip(at(-90, 180)).pickup).toMatchObject({ lat: -90, lng: 180 });
   });
 
+  const YEAR_9000 = Date.UTC(9000, 0, 1);
+  test.each<[string, (value: number) => unknown, (read: Trip) => unknown]>([
+    ['totalCents', (n) => ({ totalCents: n }), (t) => t.totalCents],
+    ['a card price', (n) => ({ cardPrice: { totalCents: n } }), (t) => t.cardPrice?.totalCents],
+    ['paidCents', (n) => ({ payment: { paidCents: n } }), (t) => t.payment?.paidCents],
+    ['seats', (n) => ({ seats: n }), (t) => t.seats],
+    ['people', (n) => ({ people: n }), (t) => t.people],
+    ['pickupEtaSeconds', (n) => ({ pickupEtaSeconds: n }), (t) => t.pickupEtaSeconds],
+    ['createdAt', (n) => ({ createdAt: n }), (t) => t.createdAt],
+    [
+      'a delivery step',
+      (n) => ({ delivery: { history: [{ at: n }] } }),
+      (t) => t.delivery?.history?.[0]?.at,
+    ],
+  ])('a trip with %s out of range reads it as absent', (_, fields, get) => {
+    for (const bad of [-99999999999, -1, YEAR_9000]) {
+      expect(get(readTrip({ ...trip, ...(fields(bad) as object) }))).toBeUndefined();
+    }
+    expect(get(readTrip({ ...trip, ...(fields(2) as object) }))).toBe(2);
+  });
+
+  test('a hire, a quote and a message keep their ranges too', () => {
+    const hire = readHires([{ id: 'h1', people: 141, taxisWanted: 11, priceCents: -5 }])[0];
+    expect(hire).toMatchObject({
+      people: undefined,
+      taxisWanted: undefined,
+      priceCents: undefined,
+    });
+    expect(readHires([{ id: 'h1', people: 140, taxisWanted: 10 }])[0]).toMatchObject({
+      people: 140,
+      taxisWanted: 10,
+    });
+    const offer = readQuote({ offers: [{ etaSeconds: -60, totalCents: 1e12, paidSeats: 20 }] });
+    expect(offer.offers?.[0]).toEqual({
+      etaSeconds: undefined,
+      totalCents: undefined,
+      paidSeats: undefined,
+    });
+    expect(() => readChatMessage({ id: 'm1', at: YEAR_9000 })).toThrow(RecordError);
+  });
+
   test('an infinite number reads as absent; a message at no finite time is refused', () => {
     const total: unknown = JSON.parse('{"id":"t1","status":"accepted","totalCents":1e999}');
     expect(readTrip(total).totalCents).toBeUndefined();

@@ -3,7 +3,19 @@ import * as v from 'valibot';
 import type { ActiveTripStatus } from '../../domain';
 import { ParcelSchema, PersonSchema } from './people';
 import { LatLngSchema, NamedPointSchema, RoutePointSchema } from './points';
-import { flag, listOf, maybe, num, openText, text } from './read';
+import {
+  cents,
+  flag,
+  freeSeats,
+  groupSize,
+  listOf,
+  maybe,
+  num,
+  openText,
+  seconds,
+  text,
+  time,
+} from './read';
 
 /** The active statuses, then those of a trip that has ended. */
 export type TripStatus = ActiveTripStatus | 'completed' | 'cancelled' | 'declined' | 'expired';
@@ -43,7 +55,7 @@ export const TaxiSchema = v.looseObject({
   location: maybe(LatLngSchema),
   heading: num,
   status: maybe(openText<TaxiStatus>()),
-  seatsAvailable: num,
+  seatsAvailable: freeSeats,
   headingTo: text,
   offRoute: maybe(openText<OffRoute>()),
   direction: num,
@@ -64,20 +76,20 @@ export const TripPaymentSchema = v.looseObject({
   checkoutReference: text,
   errorCode: maybe(openText<PaymentErrorCode>()),
   paidBy: text,
-  paidCents: num,
+  paidCents: cents,
 });
 export type TripPayment = v.InferOutput<typeof TripPaymentSchema>;
 
 export const CancelFeeSchema = v.looseObject({
   status: maybe(openText<'paid' | 'owed'>()),
   cardLast4: text,
-  cents: num,
+  cents: cents,
 });
 export type CancelFee = v.InferOutput<typeof CancelFeeSchema>;
 
 export const StatusStepSchema = v.looseObject({
   status: maybe(openText<DeliveryStatus>()),
-  at: num,
+  at: time,
 });
 export type StatusStep = v.InferOutput<typeof StatusStepSchema>;
 
@@ -88,19 +100,19 @@ export const DeliverySchema = v.looseObject({
   pickupCode: text,
   dropoffCode: text,
   trackingToken: text,
-  handoverBy: num,
-  driverHasItAt: num,
-  senderGaveItAt: num,
-  handedOverAt: num,
-  payBy: num,
+  handoverBy: time,
+  driverHasItAt: time,
+  senderGaveItAt: time,
+  handedOverAt: time,
+  payBy: time,
   payerName: text,
-  payerInvitedAt: num,
-  atDropoffAt: num,
+  payerInvitedAt: time,
+  atDropoffAt: time,
   heldAt: text,
   refusal: maybe(openText<ParcelRefusal>()),
   pickupPhoto: text,
   dropoffPhoto: text,
-  codeConfirmedAt: num,
+  codeConfirmedAt: time,
 });
 export type Delivery = v.InferOutput<typeof DeliverySchema>;
 
@@ -120,9 +132,9 @@ export const TripSchema = v.looseObject({
   id: v.string(),
   status: openText<TripStatus>(),
   endCode: maybe(openText<TripEndCode>()),
-  createdAt: num,
-  boardedAt: num,
-  completedAt: num,
+  createdAt: time,
+  boardedAt: time,
+  completedAt: time,
   routeId: text,
   taxiId: text,
   taxi: maybe(TaxiSchema),
@@ -130,33 +142,33 @@ export const TripSchema = v.looseObject({
   fromName: text,
   destination: maybe(RoutePointSchema),
   dropoff: maybe(NamedPointSchema),
-  dropoffAt: num,
-  pickupEtaSeconds: num,
-  destinationEtaSeconds: num,
+  dropoffAt: time,
+  pickupEtaSeconds: seconds,
+  destinationEtaSeconds: seconds,
   roads: maybe(TripRoadsSchema),
   ridePath: maybe(listOf(LatLngSchema)),
-  seats: num,
-  people: num,
+  seats: groupSize,
+  people: groupSize,
   wholeTaxi: flag,
   rider: maybe(PersonSchema),
   parcel: maybe(ParcelSchema),
   delivery: maybe(DeliverySchema),
   appOnly: flag,
   payWith: maybe(openText<PaymentMethod>()),
-  totalCents: num,
-  cardPrice: maybe(v.looseObject({ totalCents: num })),
-  gateFeeCents: num,
-  waitChargedFrom: num,
-  waitFeeCents: num,
-  carriedFeeCents: num,
-  cancelFeeCents: num,
+  totalCents: cents,
+  cardPrice: maybe(v.looseObject({ totalCents: cents })),
+  gateFeeCents: cents,
+  waitChargedFrom: time,
+  waitFeeCents: cents,
+  carriedFeeCents: cents,
+  cancelFeeCents: cents,
   cancelFeeLater: flag,
-  freeCancelUntil: num,
+  freeCancelUntil: time,
   cancelFee: maybe(CancelFeeSchema),
   payment: maybe(TripPaymentSchema),
-  taxiFullAt: num,
+  taxiFullAt: time,
   fullButComing: flag,
-  leftBehindAt: num,
+  leftBehindAt: time,
   shortLeftRequested: flag,
 });
 export type Trip = v.InferOutput<typeof TripSchema>;
