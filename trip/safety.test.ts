@@ -80,6 +80,16 @@ describe('the texts', () => {
       'code is 4821: the driver hands the parcel over for it.',
     ],
     ['without a code, an empty one', { delivery: {} }, 'code is : the driver'],
+    [
+      'with a token that is no path part as it stands, encoded',
+      { delivery: { dropoffCode: '4821', trackingToken: '../me?x=1#y' } },
+      `here: ${API_URL}/t/..%2Fme%3Fx%3D1%23y`,
+    ],
+    [
+      'with a token that would name another page, one line',
+      { delivery: { dropoffCode: '4821', trackingToken: '..' } },
+      'code is 4821: the driver hands the parcel over for it.',
+    ],
   ])('the recipient text %s', (_, fields, ending) => {
     const text = recipientMessage({ ...parcelTrip, ...fields }, t);
     expect(
@@ -88,7 +98,7 @@ describe('the texts', () => {
       ),
     ).toBe(true);
     expect(text).toContain(ending);
-    if (!fields.delivery?.trackingToken && 'delivery' in fields) expect(text).not.toContain('\n');
+    if (ending.startsWith('code is')) expect(text).not.toContain('\n');
   });
 });
 

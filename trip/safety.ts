@@ -51,8 +51,11 @@ export function recipientMessage(trip: Trip, t: Translator): string {
     plate: taxi?.plate ?? '',
     code: trip.delivery?.dropoffCode ?? '',
   });
+  // The token is a path part: encoded, and a bare "." or ".." (another page once resolved) is
+  // no link at all.
   const token = trip.delivery?.trackingToken;
-  return token ? `${first}\n${t('send.trackLink', { url: `${API_URL}/t/${token}` })}` : first;
+  const page = token && token !== '.' && token !== '..' ? `/t/${encodeURIComponent(token)}` : '';
+  return page ? `${first}\n${t('send.trackLink', { url: `${API_URL}${page}` })}` : first;
 }
 
 /** A number as an SMS app reads it: blanks, dashes and brackets would break the link. */
