@@ -78,7 +78,7 @@ test('saved places: Home, Work from a search and a custom one; one removed; kept
   await expect(page.getByTestId('pin-address')).toHaveText('Pinned spot');
   await still(page, 'places-5-pin-picker');
   await save();
-  await expect(page.getByText('Pinned spot')).toBeVisible();
+  await expect(page.getByText('Pinned spot').filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Add a place' }).click();
   await page.getByRole('button', { name: 'Work', exact: true }).click();

@@ -50,7 +50,7 @@ test('the ranks near the passenger lead to a rank’s departures', async ({
   await expect(page.getByRole('heading', { name: 'Siyabuswa Taxi Rank' })).toBeVisible();
   await expect(page.getByText(/^\d+ m · about \d+ min on foot$/)).toBeVisible();
   // The web build has no maps: the placeholder holds the map's place.
-  await expect(page.getByTestId('map-placeholder')).toBeVisible();
+  await expect(page.getByTestId('map-placeholder').filter({ visible: true })).toBeVisible();
   await snap(page, 'ranks-6-walk');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/rank\/siyabuswa$/);
