@@ -26,13 +26,3 @@ jest.mock('./platform/map', () => jest.requireActual('./test/fakes/map').mockMap
 // Voice notes and local files have no native side under Jest: chats record and read on fakes.
 jest.mock('./platform/audio', () => jest.requireActual('./test/fakes/audio').mockAudio());
 jest.mock('./platform/file', () => jest.requireActual('./test/fakes/file').mockFile());
-
-// Jest runs without the module loader's dynamic import: the other catalogues come by require.
-jest.mock('./i18n/catalogues', () => ({
-  LOADERS: Object.fromEntries(
-    ['zu', 'xh', 'ss', 'af', 'nso', 'tn', 'nr', 'st', 'ts', 've'].map((code) => [
-      code,
-      async () => jest.requireActual(`./i18n/${code}`)[code],
-    ]),
-  ),
-}));
