@@ -2,7 +2,6 @@ import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { loadCatalogue, showLanguage } from '../i18n/loadCatalogue';
 import { translate } from '../i18n/translate';
@@ -13,6 +12,7 @@ import { registerForPush } from '../notify/registerForPush';
 import { retryPushForget } from '../notify/retryPushForget';
 import { startWidgetSync } from '../notify/startWidgetSync';
 import { onAppPhase } from '../platform/appState';
+import { GestureRoot } from '../platform/gestures';
 import { KeyboardRoot } from '../platform/keyboard';
 import { holdLaunchImage } from '../platform/splash';
 import { useConnection } from '../services/connection';
@@ -133,11 +133,11 @@ export function RootLayout() {
 
   if (!ready || !loaded || !textsIn) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <KeyboardRoot>
         <Screens allowed={allowed} held={held} />
       </KeyboardRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
