@@ -30,7 +30,12 @@ export default function Layout() {
 `,
   'app/(tabs)/_layout.tsx': `import { Tabs } from 'expo-router';
 export default function TabsLayout() {
-  return <Tabs />;
+  return (
+    <Tabs>
+      <Tabs.Screen name="index" options={{ title: 'One' }} />
+      <Tabs.Screen name="two" options={{ title: 'Two' }} />
+    </Tabs>
+  );
 }
 `,
   'app/(tabs)/index.tsx': `import { Text, View } from 'react-native';
