@@ -118,3 +118,25 @@ test('the language picker rewords the whole screen, and the choice survives a re
   await zulu();
   await snap(page, 'language-3-reloaded');
 });
+
+// Each language other than English is a script of its own, named after its code.
+const CATALOGUE = /\/(zu|xh|af|nso|tn|st|ts|ss|ve|nr)-[0-9a-f]+\.js$/;
+
+test('sign-in fetches no other language until one is chosen, and stays English when it cannot be had', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (CATALOGUE.test(request.url())) fetched.push(request.url());
+  });
+  await page.route(/\/xh-[0-9a-f]+\.js$/, (route) => route.abort());
+  await open(page, '/welcome');
+  await expect(page.getByRole('heading', { name: 'Enter your phone number' })).toBeVisible();
+  expect(fetched).toEqual([]);
+
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('radio', { name: 'isiXhosa' }).click();
+  await expect.poll(() => fetched.length).toBe(1);
+  await expect(page.getByRole('button', { name: 'Language' })).toContainText('isiXhosa');
+  await expect(page.getByRole('heading', { name: 'Enter your phone number' })).toBeVisible();
+});

@@ -80,12 +80,12 @@ describe('catalogue rules', () => {
     expect(catalogueProblems(changed(edits))).toEqual([]);
   });
 
-  test("tell whether the lookup reaches a language's own texts", () => {
-    expect(lookupProblems('en', en)).toEqual([]);
-    expect(lookupProblems('xx', en)).toEqual(['xx is not in i18n/catalogues.ts']);
-    expect(lookupProblems('zu', { ...zu, 'home.whereTo': 'not the registered text' })).toEqual([
-      'zu does not give its own text for home.whereTo',
-    ]);
+  test("tell whether the lookup reaches a language's own texts", async () => {
+    await expect(lookupProblems('en', en)).resolves.toEqual([]);
+    await expect(lookupProblems('xx', en)).resolves.toEqual(['xx is not in i18n/catalogues.ts']);
+    await expect(
+      lookupProblems('zu', { ...zu, 'home.whereTo': 'not the registered text' }),
+    ).resolves.toEqual(['zu does not give its own text for home.whereTo']);
   });
 });
 

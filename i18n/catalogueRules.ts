@@ -1,7 +1,8 @@
 import { monthWordsOf, normaliseSearch, readDates, yearMonthOf } from '../domain';
-import * as registered from './catalogues';
+import { LOADERS } from './catalogues';
 import type { MessageKey } from './catalogue';
 import { en } from './en';
+import { loadCatalogue } from './loadCatalogue';
 import { translate } from './translate';
 
 // The rules every catalogue keeps against English. Each check lists what breaks a rule, one
@@ -108,10 +109,11 @@ export function wordingProblems(texts: Texts): string[] {
 }
 
 /** Keys for which the lookup in this language does not give the catalogue's own text. */
-export function lookupProblems(language: string, texts: Texts): string[] {
-  if (!Object.prototype.hasOwnProperty.call(registered, language)) {
+export async function lookupProblems(language: string, texts: Texts): Promise<string[]> {
+  if (language !== 'en' && !Object.prototype.hasOwnProperty.call(LOADERS, language)) {
     return [`${language} is not in i18n/catalogues.ts`];
   }
+  await loadCatalogue(language);
   return ENGLISH_KEYS.filter((key) => translate(language, key) !== texts[key]).map(
     (key) => `${language} does not give its own text for ${key}`,
   );

@@ -236,9 +236,9 @@ const MONTHS = Array.from({ length: 12 }, (_, m) => m);
 describe.each(LANGUAGES)('the $name catalogue', (language) => {
   const { code, texts } = language;
 
-  test('keeps every rule against English and is the text the lookup gives', () => {
+  test('keeps every rule against English and is the text the lookup gives', async () => {
     expect(catalogueProblems(texts)).toEqual([]);
-    expect(lookupProblems(code, texts)).toEqual([]);
+    await expect(lookupProblems(code, texts)).resolves.toEqual([]);
   });
 
   test('equals English only where the language shares the words', () => {

@@ -1,18 +1,22 @@
 import type { MessageKey, PluralKey } from './catalogue';
 import { errorKey } from './families';
 import { hasMessage } from './hasMessage';
+import { loadCatalogue } from './loadCatalogue';
 import { fill, makeTranslator, plainNumber, plural, translate } from './translate';
 
 // A small second language: one text of its own, one present but empty, one pair side only.
 jest.mock('./catalogues', () => ({
-  en: jest.requireActual('./en').en,
-  zu: {
-    'home.whereTo': 'Uyaphi?',
-    'common.back': '',
-    seats_other: '{n} izihlalo',
-    'zu.only': 'kuphela',
+  LOADERS: {
+    zu: async () => ({
+      'home.whereTo': 'Uyaphi?',
+      'common.back': '',
+      seats_other: '{n} izihlalo',
+      'zu.only': 'kuphela',
+    }),
   },
 }));
+
+beforeAll(() => loadCatalogue('zu'));
 
 describe('lookup', () => {
   test.each([

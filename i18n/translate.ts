@@ -1,6 +1,6 @@
 import type { Catalogue, MessageKey, PluralKey } from './catalogue';
-import * as registered from './catalogues';
 import { en } from './en';
+import { catalogueOf } from './loadCatalogue';
 
 /** Values for the placeholders of a text, by placeholder name. */
 export type Values = { readonly [name: string]: string | number };
@@ -12,14 +12,13 @@ export type Translator = {
   readonly language: string;
 };
 
-const CATALOGUES: { readonly [code: string]: Catalogue | undefined } = registered;
 const ENGLISH: { readonly [key: string]: string | undefined } = en;
 
 const has = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
 // Presence decides, not content: a text that is present is used even when empty.
 function lookUp(language: string, key: string): string {
-  const own = has(CATALOGUES, language) ? CATALOGUES[language] : undefined;
+  const own: Catalogue | undefined = catalogueOf(language);
   if (own && has(own, key)) return (own as { readonly [key: string]: string })[key];
   return has(ENGLISH, key) ? (ENGLISH[key] ?? '') : '';
 }
@@ -50,7 +49,10 @@ export function fill(text: string, values?: Values): string {
   });
 }
 
-/** The text of a key in a language, English where the language lacks it, else empty. */
+/**
+ * The text of a key in a language, English where the language lacks it, else empty. A language
+ * whose catalogue is not loaded yet (`loadCatalogue`) is English meanwhile.
+ */
 export function translate(language: string, key: MessageKey, values?: Values): string {
   return fill(lookUp(language, key), values);
 }

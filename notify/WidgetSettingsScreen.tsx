@@ -7,6 +7,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { loadCatalogue } from '../i18n/loadCatalogue';
 import { makeTranslator } from '../i18n/translate';
 import { WidgetPreview, type WidgetSettingsProps } from '../platform/widgets';
 import { useSession } from '../services/session';
@@ -114,11 +115,16 @@ async function openWith(widgetId: number): Promise<Loaded> {
       // The stored person cannot be read: the screen goes on in the phone's language, with
       // what a widget shows before anything is stored.
       if (!useAppearance.getState().loaded) await useAppearance.getState().load();
+      await loadCatalogue(useSession.getState().language);
       return { snapshot: firstSnapshot(), look: DEFAULT_LOOK };
     }
   }
   if (!useAppearance.getState().loaded) await useAppearance.getState().load();
-  const [snapshot, look] = await Promise.all([readSnapshot(), readLook(widgetId)]);
+  const [snapshot, look] = await Promise.all([
+    readSnapshot(),
+    readLook(widgetId),
+    loadCatalogue(useSession.getState().language),
+  ]);
   return { snapshot, look };
 }
 

@@ -1,4 +1,5 @@
 import { parcelStatusKey, tripStatusKey } from '../i18n/families';
+import { loadCatalogue } from '../i18n/loadCatalogue';
 import { makeTranslator } from '../i18n/translate';
 import { defineDataTask, takeDataMessages } from '../platform/notifications';
 import { drawAll } from './drawAll';
@@ -74,7 +75,9 @@ function withEntry(
 export async function applyTripNews(news: PushData): Promise<void> {
   const snapshot = await readSnapshot();
   if (!snapshot.signedIn) return;
-  const t = makeTranslator(snapshot.language || 'en');
+  const language = snapshot.language || 'en';
+  await loadCatalogue(language);
+  const t = makeTranslator(language);
   // Worded as news without an arrival time when the time is not a number.
   const arrival = news.eta ? arriveAbout(Number(news.eta), t) : '';
   const active = news.status != null && ACTIVE.includes(news.status);

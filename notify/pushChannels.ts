@@ -1,4 +1,5 @@
 import type { MessageKey } from '../i18n/catalogue';
+import { loadCatalogue } from '../i18n/loadCatalogue';
 import { translate } from '../i18n/translate';
 import { saveChannel, type PushChannel } from '../platform/notifications';
 import { palettes } from '../ui/palettes';
@@ -49,6 +50,7 @@ let alarmChannelSaved = false;
 
 /** Creates or renames the four channels, one after another; the first failure ends it. */
 export async function createChannels(language: string): Promise<void> {
+  await loadCatalogue(language);
   for (const row of CHANNELS) {
     await saveChannel(named(row, language));
     if (row === ALARM_CHANNEL) alarmChannelSaved = true;
@@ -58,6 +60,7 @@ export async function createChannels(language: string): Promise<void> {
 /** Creates the alarm's channel once in this process, for a passenger who never registered. */
 export async function ensureAlarmChannel(language: string): Promise<void> {
   if (alarmChannelSaved) return;
+  await loadCatalogue(language);
   await saveChannel(named(ALARM_CHANNEL, language));
   alarmChannelSaved = true;
 }

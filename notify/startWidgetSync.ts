@@ -1,3 +1,4 @@
+import { onCatalogues } from '../i18n/loadCatalogue';
 import { makeTranslator, type Translator } from '../i18n/translate';
 import { parcelStatusKey, tripStatusKey } from '../i18n/families';
 import { mostUrgent, useIncoming } from '../services/incoming';
@@ -188,6 +189,8 @@ export function startWidgetSync(): () => void {
     useRide.subscribe(schedule),
     useAppearance.subscribe(schedule),
     useIncoming.subscribe(schedule),
+    // A language just chosen is worded in English until its catalogue is in.
+    onCatalogues(schedule),
     onWidgetsCaughtUp(() => {
       if (running === self) schedule();
     }),

@@ -1,4 +1,4 @@
-import { io } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 /** The reason a connection ends when the app itself closed it. */
 export const CLOSED_BY_APP = 'io client disconnect';
@@ -22,30 +22,60 @@ export type LiveSocket = {
   close(): void;
 };
 
-/** Opens a Socket.IO connection to `url` over WebSocket only; it starts connecting at once. */
+/** The reason given when the connection library could not be loaded. */
+const NOT_LOADED = 'transport error';
+
+/**
+ * Opens a Socket.IO connection to `url` over WebSocket only; it starts connecting at once. The
+ * library is fetched with the first connection: the sign-in screen needs no channel.
+ */
 export function openSocket(url: string): LiveSocket {
-  const socket = io(url, { transports: ['websocket'] });
+  let socket: Socket | undefined;
+  let closed = false;
+  const waiting: ((socket: Socket) => void)[] = [];
+  const droppedBeforeLoad: ((reason: string) => void)[] = [];
+  const withSocket = (job: (socket: Socket) => void) => {
+    if (socket) job(socket);
+    else waiting.push(job);
+  };
+
+  import('socket.io-client').then(
+    ({ io }) => {
+      if (closed) return;
+      socket = io(url, { transports: ['websocket'] });
+      // Listeners are on before the connection is made: io connects on a later turn.
+      for (const job of waiting.splice(0)) job(socket);
+    },
+    () => {
+      if (closed) return;
+      for (const listener of droppedBeforeLoad) listener(NOT_LOADED);
+    },
+  );
+
   return {
-    connected: () => socket.connected,
+    connected: () => socket?.connected ?? false,
     send(event, payload) {
-      if (!socket.connected) return false;
+      if (!socket?.connected) return false;
       socket.emit(event, payload);
       return true;
     },
     on(event, listener) {
-      socket.on(event, (payload: unknown) => listener(payload));
+      withSocket((s) => s.on(event, (payload: unknown) => listener(payload)));
     },
     onConnect(listener) {
-      socket.on('connect', listener);
+      withSocket((s) => s.on('connect', listener));
     },
     onDisconnect(listener) {
-      socket.on('disconnect', (reason) => listener(String(reason)));
+      droppedBeforeLoad.push(listener);
+      withSocket((s) => s.on('disconnect', (reason) => listener(String(reason))));
     },
     reconnect() {
-      socket.connect();
+      withSocket((s) => s.connect());
     },
     close() {
-      socket.disconnect();
+      closed = true;
+      waiting.length = 0;
+      socket?.disconnect();
     },
   };
 }

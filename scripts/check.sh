@@ -32,5 +32,7 @@ EXPO_PUBLIC_API_URL=https://api.vamzo.example \
 du -sh dist/android/_expo/static/js/android | sed 's/^/android bundle: /'
 step "browser tests"
 node scripts/e2e.mjs
+step "sizes against a bare app"
+node scripts/sizes.mjs
 
 node scripts/summary.mjs

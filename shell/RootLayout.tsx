@@ -1,9 +1,9 @@
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { loadCatalogue, showLanguage } from '../i18n/loadCatalogue';
 import { translate } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import { clearStaleTripNotifications } from '../notify/clearStaleTripNotifications';
@@ -12,6 +12,7 @@ import { registerForPush } from '../notify/registerForPush';
 import { retryPushForget } from '../notify/retryPushForget';
 import { startWidgetSync } from '../notify/startWidgetSync';
 import { onAppPhase } from '../platform/appState';
+import { GestureRoot } from '../platform/gestures';
 import { KeyboardRoot } from '../platform/keyboard';
 import { holdLaunchImage } from '../platform/splash';
 import { useConnection } from '../services/connection';
@@ -22,6 +23,7 @@ import { useAppearance } from '../ui/appearance';
 import { AlertHost } from '../ui/AlertHost';
 import { useColors, useNavigationTheme, useScheme } from '../ui/theme';
 import { useAppStatus } from './appStatus';
+import { firstRoute } from './Index';
 import { watchBackgroundLock } from './backgroundLock';
 import { HeaderBack } from './HeaderBack';
 import { LaunchSplash } from './LaunchSplash';
@@ -47,12 +49,18 @@ export function RootLayout() {
   const language = useSession((s) => s.language);
   // A link must not open a person's screens without their token, unless the lock covers them.
   const allowed = useSession((s) => Boolean(s.token) || s.locked);
+  const held = useSession((s) => Boolean(s.passenger));
+
+  // The first draw waits for the person's catalogue; later changes of language wait in useT.
+  const [textsIn, setTextsIn] = useState(false);
 
   useEffect(() => {
     // Moving a token from an older record behind the fingerprint may show the prompt: word it in
     // the phone's language, the only one known before the record is read.
     const session = useSession.getState();
-    session.load(translate(session.language, 'lock.title')).catch(() => {});
+    void loadCatalogue(session.language).then(() =>
+      session.load(translate(session.language, 'lock.title')).catch(() => {}),
+    );
     useAppearance
       .getState()
       .load()
@@ -62,6 +70,17 @@ export function RootLayout() {
   useEffect(() => {
     if (ready && loaded) return startWidgetSync();
   }, [ready, loaded]);
+
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    void showLanguage(useSession.getState().language).then(() => {
+      if (live) setTextsIn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
 
   useEffect(() => watchBackgroundLock(), []);
 
@@ -116,17 +135,17 @@ export function RootLayout() {
     });
   }, []);
 
-  if (!ready || !loaded) return null;
+  if (!ready || !loaded || !textsIn) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <KeyboardRoot>
-        <Screens allowed={allowed} />
+        <Screens allowed={allowed} held={held} />
       </KeyboardRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
-function Screens({ allowed }: { allowed: boolean }) {
+function Screens({ allowed, held }: { allowed: boolean; held: boolean }) {
   const c = useColors();
   const t = useT();
   const theme = useNavigationTheme();
@@ -146,7 +165,10 @@ function Screens({ allowed }: { allowed: boolean }) {
             headerLeft: ({ canGoBack }) => (canGoBack ? <HeaderBack /> : null),
           }}
         >
-          <Stack.Screen name="index" options={{ headerShown: false }} />
+          {/* `/` is sent on by the layout itself, so no route is loaded before the first screen. */}
+          <Stack.Protected guard={false} redirectTo={firstRoute(held)}>
+            <Stack.Screen name="index" options={{ headerShown: false }} />
+          </Stack.Protected>
           <Stack.Screen name="welcome" options={{ headerShown: false }} />
           <Stack.Screen name="+not-found" options={{ headerShown: false }} />
           <Stack.Protected guard={allowed} redirectTo="/welcome">

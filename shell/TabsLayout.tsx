@@ -5,29 +5,17 @@ import type { ColorValue } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LEGAL_VERSION } from '../domain';
 import { useT } from '../i18n/useT';
-import type { Passenger, RideRequest, Trip } from '../services/records';
-import { isActiveTrip, useRide } from '../services/ride';
+import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { useSheetDrag } from '../services/sheetDrag';
+import { mustAgree } from './agreeRules';
 import { Ionicons, type IconName } from '../ui/icons';
 import { Pressable } from '../ui/Pressable';
 import { useColors } from '../ui/theme';
 
 const TAB_BAR_HEIGHT = 76;
 const TAB_ICON_SIZE = 30;
-
-/** Whether the tabs give way to the agreement: an out-of-date agreement and no ride under way. */
-export function mustAgree(
-  passenger: Passenger | undefined,
-  request: RideRequest | undefined,
-  trip: Trip | undefined,
-): boolean {
-  if (!passenger || passenger.agreed?.version === LEGAL_VERSION) return false;
-  // A ride under way is never interrupted; the agreement follows once it is over.
-  return !request && !isActiveTrip(trip);
-}
 
 type TabIconProps = { focused: boolean; color: string; icon: IconName; active: IconName };
 

@@ -6,7 +6,7 @@ import { useChat } from '../services/chat';
 import type { RideRequest, Trip } from '../services/records';
 import { isActiveTrip, useRide } from '../services/ride';
 import { useSession } from '../services/session';
-import { mustAgree } from './TabsLayout';
+import { mustAgree } from './agreeRules';
 
 const FINISHED_PARCEL_KINDS = ['parcelDelivered', 'parcelHeld', 'parcelReturned'];
 

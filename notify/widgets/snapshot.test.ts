@@ -67,6 +67,9 @@ describe('reading the snapshot', () => {
   ])('%s gives the first snapshot', async (_, stored) => {
     fakeLanguages.codes = ['fr', 'zu'];
     if (stored !== undefined) store(stored);
+    // Read first: the phone's catalogue is loaded by the read, not before.
+    const read = await readSnapshot(NOW);
+    expect(read.words.whereTo).toBe('Uyaphi?');
     const first = firstSnapshot();
     expect(first).toEqual({
       appearance: 'system',
@@ -77,7 +80,7 @@ describe('reading the snapshot', () => {
       places: [],
       savedAt: 0,
     });
-    await expect(readSnapshot(NOW)).resolves.toEqual(first);
+    expect(read).toEqual(first);
   });
 
   test('a failed read gives the first snapshot', async () => {

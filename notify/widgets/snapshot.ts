@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { deviceLanguage } from '../../i18n/deviceLanguage';
+import { loadCatalogue } from '../../i18n/loadCatalogue';
 import { makeTranslator } from '../../i18n/translate';
 import { readValue, writeValue } from '../../platform/keyValue';
 import { flag, listOf, maybe, num, text } from '../../services/records';
@@ -154,18 +155,24 @@ function storedWords(
  * 12 hours and an ended beacon are left out. Never fails; reading writes nothing back.
  */
 export async function readSnapshot(now: number = Date.now()): Promise<WidgetSnapshot> {
+  // Words missing from the record are made afresh, in a catalogue that may not be loaded yet.
+  const first = async () => {
+    await loadCatalogue(deviceLanguage());
+    return firstSnapshot();
+  };
   let stored: unknown;
   try {
     const text = await readValue(WIDGET_SNAPSHOT_KEY);
-    if (text === null) return firstSnapshot();
+    if (text === null) return first();
     stored = JSON.parse(text);
   } catch {
-    return firstSnapshot();
+    return first();
   }
   const read = v.safeParse(StoredSnapshotSchema, stored);
-  if (!read.success) return firstSnapshot();
+  if (!read.success) return first();
   const record = read.output;
   const language = record.language ?? deviceLanguage();
+  await loadCatalogue(language);
   // A record without its time counts as old, so no trip entry of unknown age is shown.
   const savedAt = record.savedAt ?? 0;
   const stale = now - savedAt > STALE_AFTER_MS;
