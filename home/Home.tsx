@@ -755,6 +755,8 @@ export function Home() {
           <QuotePanel
             destination={destination}
             {...quotes.panel}
+            located={hasLocation}
+            problem={problem}
             requesting={requesting}
             onRequest={onRequest}
             watching={watch?.destination === destination}
