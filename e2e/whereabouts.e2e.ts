@@ -1,12 +1,13 @@
+import type { Page } from '@playwright/test';
+
 import { addReturning, expect, freshNumber, signedInAt, snap, test } from './people';
-import { expect as worldExpect, onHome, test as worldTest } from './world';
+import { chooseClinic, expect as worldExpect, onHome, test as worldTest } from './world';
 
 // The browser tests' build is not the demo's: it keeps the browser's own position, or none.
 
-async function chooseMbhoko(page: import('@playwright/test').Page) {
+async function chooseMbhoko(page: Page) {
   await page.getByRole('search', { name: 'Where to?' }).first().click();
-  await page.getByRole('textbox').last().fill('Mbhoko');
-  await page.getByRole('button', { name: /^Mbhoko Clinic, R\d/ }).click();
+  await chooseClinic(page);
 }
 
 test.describe('without the location permission', () => {
