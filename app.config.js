@@ -1,6 +1,6 @@
 // The app config is app.json; this refuses a release bundle for Android whose server address
-// would carry phone numbers, sign-in codes and the token in the clear, and hands the map library
-// its key.
+// would carry phone numbers, sign-in codes and the token in the clear, and any Android bundle
+// that takes the web demo's setting, and hands the map library its key.
 
 // The map provider's key is a build setting: it comes from the build's environment and never
 // lives in the repository. Only a build that carries one says it has maps.
@@ -54,8 +54,23 @@ function serverAddressProblem(address, { platforms, dev }) {
     : `A release web bundle needs EXPO_PUBLIC_API_URL to be an https:// or loopback http:// address; ${given}.`;
 }
 
+/**
+ * Why these bundles may not take the demo's setting (the browser puts the passenger at the pilot
+ * town), in one line; undefined when they may. No Android bundle takes it, development or not.
+ */
+function demoTownProblem(value, { platforms }) {
+  if (!value) return undefined;
+  const forAndroid = platforms.some((platform) => platform === 'android' || platform === 'all');
+  return forAndroid
+    ? `EXPO_PUBLIC_DEMO_TOWN is a setting of the web demo; an Android bundle may not take it.`
+    : undefined;
+}
+
 module.exports = ({ config }) => {
-  const problem = serverAddressProblem(process.env.EXPO_PUBLIC_API_URL, bundlesOf(process.argv));
+  const bundles = bundlesOf(process.argv);
+  const problem =
+    serverAddressProblem(process.env.EXPO_PUBLIC_API_URL, bundles) ??
+    demoTownProblem(process.env.EXPO_PUBLIC_DEMO_TOWN, bundles);
   if (problem) {
     // The reason alone: a stack trace of the config loader would bury it.
     process.stderr.write(`${problem}\n`);
@@ -73,3 +88,4 @@ module.exports = ({ config }) => {
 };
 module.exports.bundlesOf = bundlesOf;
 module.exports.serverAddressProblem = serverAddressProblem;
+module.exports.demoTownProblem = demoTownProblem;

@@ -5,6 +5,7 @@ type AppConfig = {
   (context: { config: Record<string, unknown> }): Record<string, unknown>;
   bundlesOf(argv: string[]): Bundles;
   serverAddressProblem(address: string | undefined, bundles: Bundles): string | undefined;
+  demoTownProblem(value: string | undefined, bundles: Bundles): string | undefined;
 };
 
 const appConfig = jest.requireActual<AppConfig>('./app.config');
@@ -64,8 +65,10 @@ describe('the server address of a bundle', () => {
   });
 
   /** Loads the config as the Expo command `args` would, in a process of its own. */
-  function configUnder(args: string[], address: string | undefined) {
+  function configUnder(args: string[], address: string | undefined, demoTown?: string) {
     const env = { ...process.env };
+    delete env.EXPO_PUBLIC_DEMO_TOWN;
+    if (demoTown !== undefined) env.EXPO_PUBLIC_DEMO_TOWN = demoTown;
     if (address === undefined) delete env.EXPO_PUBLIC_API_URL;
     else env.EXPO_PUBLIC_API_URL = address;
     const load = `process.argv = ${JSON.stringify([...CLI, ...args])};
@@ -89,6 +92,28 @@ describe('the server address of a bundle', () => {
   ])('%s is built', (_, args, address) => {
     const run = configUnder(args, address);
     expect([run.status, run.stderr]).toEqual([0, '']);
+  });
+
+  test('the demo’s web build takes the demo setting, and an Android release is stopped by it', () => {
+    const web = configUnder(['export', '--platform', 'web'], 'http://127.0.0.1:19400', '1');
+    expect([web.status, web.stderr]).toEqual([0, '']);
+    const android = configUnder(['export', '-p', 'android'], 'https://a.example', '1');
+    expect(android.status).toBe(1);
+    expect(android.stderr).toBe(
+      'EXPO_PUBLIC_DEMO_TOWN is a setting of the web demo; an Android bundle may not take it.\n',
+    );
+  });
+});
+
+describe('the demo setting of a bundle', () => {
+  test.each([
+    ['an Android release', '1', { platforms: ['android'], dev: false }, true],
+    ['a development Android bundle', '1', { platforms: ['android'], dev: true }, true],
+    ['every platform', '1', { platforms: ['all'], dev: false }, true],
+    ['the web build', '1', { platforms: ['web'], dev: false }, false],
+    ['an Android release without it', undefined, { platforms: ['android'], dev: false }, false],
+  ])('%s: refused %s', (_, value, bundles, refused) => {
+    expect(appConfig.demoTownProblem(value, bundles) !== undefined).toBe(refused);
   });
 });
 

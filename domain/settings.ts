@@ -14,6 +14,14 @@ export function normaliseApiUrl(configured: string | undefined): string {
 // Read as this exact expression so that the build inlines the configured address.
 export const API_URL = normaliseApiUrl(process.env.EXPO_PUBLIC_API_URL);
 
+/**
+ * The demo build's setting (only `scripts/app.sh` sets it): the browser puts the passenger at
+ * the pilot town when its own position is missing or far from it. Only the browser's location
+ * module reads it, and the app config refuses it for an Android bundle. Read as this exact
+ * expression, as the server address is.
+ */
+export const DEMO_TOWN = process.env.EXPO_PUBLIC_DEMO_TOWN === '1';
+
 /** WhatsApp's click-to-chat address; a phone's digits follow it after "/". */
 export const WHATSAPP_URL = 'https://wa.me';
 

@@ -766,6 +766,8 @@ export function Home() {
           <QuotePanel
             destination={destination}
             {...quotes.panel}
+            located={hasLocation}
+            problem={problem}
             requesting={requesting}
             onRequest={onRequest}
             watching={watch?.destination === destination}

@@ -3,9 +3,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Booking, Offer, Parcel, Quote } from '../services/records';
 import { useSession } from '../services/session';
+import { fakeOpenUrl, mockOpenUrl } from '../test/fakes/openUrl';
 import { inFrame } from '../test/inFrame';
 import { QuotePanel, type QuotePanelProps } from './QuotePanel';
 import { offeredOptions } from './quoteRules';
+
+jest.mock('../platform/openUrl', () => mockOpenUrl());
 
 const fees = {
   vamzoCents: 500,
@@ -67,6 +70,7 @@ async function show(props: Partial<QuotePanelProps> = {}) {
       options={offeredOptions(props.send)}
       option="normal"
       fromName="Your location"
+      located
       requesting={false}
       declared={false}
       watching={false}
@@ -105,6 +109,31 @@ describe('QuotePanel before and without offers', () => {
     expect(disabled(request())).toBe(false);
     await fireEvent.press(request());
     expect(calls.onRequest).toHaveBeenCalled();
+  });
+
+  test('no position and the permission off: the settings notice instead of looking for taxis', async () => {
+    await show({ located: false, problem: 'denied' });
+    expect(screen.queryByText('Looking for taxis…')).toBeNull();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Location permission is off. Tap to open Settings.' }),
+    );
+    expect(fakeOpenUrl.settingsOpened).toBe(1);
+    expect(disabled(request())).toBe(true);
+  });
+
+  test.each([
+    ['no fix', 'unavailable' as const, 'Can’t reach Vamzo or your GPS right now.'],
+    ['no position yet', undefined, 'Finding your location…'],
+  ])('%s: the panel says so, not looking for taxis', async (_, problem, text) => {
+    await show({ located: false, problem });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Looking for taxis…')).toBeNull();
+  });
+
+  test('booked for someone, no position is needed: looking for taxis', async () => {
+    await show({ located: false, problem: 'denied', booking });
+    expect(screen.getByText('Looking for taxis…')).toBeOnTheScreen();
+    expect(screen.queryByText(/Location permission/)).toBeNull();
   });
 
   test('an error without a quote shows the red notice and no looking line', async () => {

@@ -4,6 +4,7 @@ import { useT } from '../i18n/useT';
 import type { Translator } from '../i18n/translate';
 import { MapPinIcon } from '../maps/PlaceIcon';
 import { OffRouteSigns } from '../maps/OffRouteSigns';
+import type { LocationProblem } from '../services/locationEngine';
 import type { Booking, Parcel, ParcelPayer, Quote } from '../services/records';
 import { Button } from '../ui/Button';
 import { choiceRow, choiceRowOn } from '../ui/choiceRow';
@@ -16,6 +17,7 @@ import { Tap } from '../ui/Tap';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
 import type { SpotChoice } from './homeRules';
 import { HeldCard } from './HeldCard';
+import { LocationNotice } from './LocationNotice';
 import { OtherWays } from './OtherWays';
 import { ParcelBlock, ParcelCard } from './ParcelCard';
 import {
@@ -33,6 +35,7 @@ import {
   rowPrice,
   rowPriceCents,
 } from './quoteRules';
+import { quoteWait } from './quoteWait';
 import { SeatBox, WholeTaxi } from './Seats';
 import { payLine, TaxiList, TaxiSummary } from './TaxiRow';
 
@@ -55,6 +58,9 @@ export type QuotePanelProps = {
   collectSpot?: SpotChoice;
   door?: SpotChoice;
   error?: string;
+  /** The phone's position is known; without it (and a booking) no quote is asked for. */
+  located: boolean;
+  problem?: LocationProblem;
   requesting: boolean;
   booking?: Booking;
   send?: Parcel;
@@ -375,6 +381,13 @@ export function QuotePanel(props: QuotePanelProps) {
   const wholeForMe = wholeTaxi && !booking && !send;
   const enabled = (firstOffer !== undefined || wholeForMe) && (!send || props.declared);
   const look = requestLook(props, fareBoxAmount(chosen), t);
+  const wait = quoteWait({
+    quoted: quote !== undefined,
+    error: error !== undefined,
+    located: props.located,
+    booked: booking !== undefined,
+    problem: props.problem,
+  });
 
   return (
     <View style={styles.panel}>
@@ -418,12 +431,16 @@ export function QuotePanel(props: QuotePanelProps) {
           onWholeTaxiChange={props.onWholeTaxiChange}
         />
       )}
-      {!quote && !error ? (
+      {wait === 'checking' || wait === 'finding' ? (
         <View style={styles.checking}>
           <ActivityIndicator color={c.brand} />
-          <T variant="muted">{t('quote.checking')}</T>
+          <T variant="muted">
+            {wait === 'checking' ? t('quote.checking') : t('home.findingLocation')}
+          </T>
         </View>
-      ) : null}
+      ) : (
+        <LocationNotice problem={wait} />
+      )}
       <TaxiSummary quote={quote} />
       <TaxiList amounts={chosen} onChooseTaxi={props.onChooseTaxi} />
       {quote && !firstOffer ? <NoTaxi {...props} quote={quote} /> : null}

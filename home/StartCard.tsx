@@ -3,7 +3,6 @@ import { ScrollView, View } from 'react-native';
 
 import type { LatLng } from '../domain';
 import { useT } from '../i18n/useT';
-import { openAppSettings } from '../platform/openUrl';
 import { pushScreen } from '../platform/router';
 import type { LocationProblem } from '../services/locationEngine';
 import { placeKey, placeName } from '../services/places';
@@ -18,6 +17,7 @@ import { Tap } from '../ui/Tap';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
 import type { RecentSuggestion } from './homeRules';
 import { PlaceIcon } from '../maps/PlaceIcon';
+import { LocationNotice } from './LocationNotice';
 import { greeting } from './refreshMe';
 import { Service, type ServiceFit } from './Service';
 import { SuggestionRow } from './SuggestionRow';
@@ -102,28 +102,6 @@ function Headline() {
     <T variant="title" accessibilityRole="header">
       {text}
     </T>
-  );
-}
-
-function LocationNotice({ problem }: { problem?: LocationProblem }) {
-  const t = useT();
-  if (problem === 'unavailable') {
-    return <Notice tone="red" icon="cloud-offline" text={t('home.unavailable')} />;
-  }
-  if (problem !== 'denied' && problem !== 'off') return null;
-  const sentence = problem === 'denied' ? t('home.locationDenied') : t('home.locationOff');
-  const text = `${sentence} ${t('home.openSettings')}`;
-  // A browser has no settings page: the refusal is caught and the tap does nothing.
-  const open = () => void openAppSettings().catch(() => undefined);
-  return (
-    <Tap
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityLiveRegion="polite"
-    >
-      <Notice tone="red" icon="location" text={text} inButton />
-    </Tap>
   );
 }
 

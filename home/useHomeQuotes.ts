@@ -114,7 +114,15 @@ export function useHomeQuotes(input: HomeQuotesInput) {
 
   const panel: Omit<
     QuotePanelProps,
-    'destination' | 'requesting' | 'onRequest' | 'watching' | 'onWatch' | 'onStopWatch' | 'onGoVia'
+    | 'destination'
+    | 'located'
+    | 'problem'
+    | 'requesting'
+    | 'onRequest'
+    | 'watching'
+    | 'onWatch'
+    | 'onStopWatch'
+    | 'onGoVia'
   > = {
     seats: effective,
     wholeTaxi,

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { currentFix, findAddress, nameSpot, watchFixes } from './location';
+import { currentFix, findAddress, nameSpot, watchFixes } from './locationLibrary';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
