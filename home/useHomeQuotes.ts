@@ -162,3 +162,5 @@ export function useHomeQuotes(input: HomeQuotesInput) {
     fetchNow: loop.fetchNow,
   };
 }
+
+export type HomeQuotes = ReturnType<typeof useHomeQuotes>;
