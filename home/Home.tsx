@@ -7,7 +7,6 @@ import { useT } from '../i18n/useT';
 import type { TaxiMapHandle } from '../maps/TaxiMap';
 import { useLocationEngine } from '../services/locationEngine';
 import { useRide } from '../services/ride';
-import { useSession } from '../services/session';
 import { useLaunch } from '../shell/launch';
 import { TripPanel } from '../trip/TripPanel';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -22,7 +21,7 @@ import { StartCard, type StartCardProps } from './StartCard';
 import { useHomeArea } from './useHomeArea';
 import { useHomeDestination } from './useHomeDestination';
 import { useHomeExits } from './useHomeExits';
-import { savedPlaceFor, useGoAgain, useGroupHandOver, useLinkParams } from './useHomeLinks';
+import { useHomeLinkActions } from './useHomeLinks';
 import { useHomePickers } from './useHomePickers';
 import { useHomeQuotes } from './useHomeQuotes';
 import { useHomeState } from './useHomeState';
@@ -103,7 +102,6 @@ export function Home() {
     destination,
     pointName: state.destinationPoint?.name,
   });
-  const { chooseDestination, goToSpot } = steps;
   const visible = useVisible({
     t,
     pickSequence: steps.pickSequence,
@@ -156,48 +154,8 @@ export function Home() {
 
   const onOpenVisible = useCallback(() => openVisible(), [openVisible]);
   const onStopVisible = useCallback(() => void stopVisible(), [stopVisible]);
-  const onGoVia = useCallback((via: string) => chooseDestination(via), [chooseDestination]);
 
-  useLinkParams((action) => {
-    if ('place' in action) {
-      const saved = savedPlaceFor(useSession.getState().places, action.place);
-      if (saved?.at) void goToSpot(saved.at, saved.address ?? undefined);
-      else if (saved?.stop) chooseDestination(saved.stop);
-      return;
-    }
-    switch (action.open) {
-      case 'stopVisible':
-        void stopVisible();
-        return;
-      case 'rides':
-        opens.openSearch();
-        return;
-      case 'send':
-        opens.openSendRider();
-        return;
-      case 'visible':
-        openVisible();
-        return;
-    }
-  });
-  useGroupHandOver({
-    destination,
-    seats: quotes.panel.seats,
-    wholeTaxi: quotes.panel.wholeTaxi,
-    pickup: booking?.pickup ?? location,
-    setSeats: quotes.panel.onSeatsChange,
-    setWholeTaxi: quotes.panel.onWholeTaxiChange,
-    openSearch: opens.openSearch,
-    request: () => requestTaxi(undefined, true),
-  });
-  useGoAgain({
-    destination,
-    send,
-    quoteKey: key,
-    t,
-    setDoor: opens.setDoor,
-    chooseOption: quotes.chooseOption,
-  });
+  useHomeLinkActions({ steps, visible, opens, quotes, requestTaxi, quoteKey: key });
 
   const centre = () => {
     const here = useRide.getState().location;
@@ -257,7 +215,7 @@ export function Home() {
             watching={watch?.destination === destination}
             onWatch={onWatch}
             onStopWatch={onStopWatch}
-            onGoVia={onGoVia}
+            onGoVia={steps.chooseStop}
           />
         ) : (
           <StartPanel

@@ -134,7 +134,7 @@ export function useHomeDestination({
   return {
     pickSequence,
     chooseDestination,
-    /** A destination by name alone, for a press that hands over more. */
+    /** A destination by name alone, for a press that hands over more than the name. */
     chooseStop: useCallback((name: string) => chooseDestination(name), [chooseDestination]),
     goToSpot,
     onGoToSpot: useCallback((at: LatLng, name?: string) => void goToSpot(at, name), [goToSpot]),
