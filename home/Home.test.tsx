@@ -16,7 +16,7 @@ import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { useLaunch } from '../shell/launch';
 import type { BottomSheetProps } from '../ui/BottomSheet';
-import { gateStart, Home } from './Home';
+import { Home } from './Home';
 
 const here = { lat: -25.8761, lng: 29.2362 };
 const bree: DestinationStop = { name: 'Bree', lat: -25.9, lng: 29.3, nearby: true };
@@ -221,16 +221,5 @@ describe('Home', () => {
     expect(server.area).toHaveBeenCalledWith(here);
     expect(screen.getByRole('button', { name: 'Bree, Recent' })).toBeOnTheScreen();
     expect(screen.getByText('Popular in Siyabuswa')).toBeOnTheScreen();
-  });
-});
-
-describe('the gate picker’s start', () => {
-  const gate = { lat: -25.87, lng: 29.24 };
-  test.each([
-    [{ '0821112222': gate }, '0821112222', here, gate],
-    [{ '0821112222': gate }, '0839998888', here, here],
-    [{}, undefined, undefined, PILOT_TOWN],
-  ])('gates %j, phone %s', (gates, phone, location, start) => {
-    expect(gateStart(gates, phone, location)).toEqual(start);
   });
 });

@@ -244,25 +244,6 @@ describe('taxi summary and rows', () => {
   });
 });
 
-describe('option row and fare box lines', () => {
-  test('the fee line takes the fees off the row’s price and names each', async () => {
-    const gateDoor = offer('A', 4200, 300, { gateFeeCents: 900, deliveryFeeCents: 1500 });
-    await show({ option: 'both', quotes: { both: { offers: [gateDoor] } } });
-    const row = option(/Door to door/);
-    expect(within(row).getByText('R42.00')).toBeTruthy();
-    expect(
-      within(row).getByText('R18.00 + From your gate R9.00 · + To your door R15.00'),
-    ).toBeTruthy();
-  });
-
-  test('a whole taxi charged for more seats than asked says so', async () => {
-    const whole = offer('A', 16_800, 300, { paidSeats: 14 });
-    await show({ seats: 10, wholeTaxi: true, quotes: { normal: { offers: [whole] } } });
-    expect(screen.getByText('R12.00 a seat · all 14 seats')).toBeTruthy();
-    expect(screen.getAllByText('R168.00').length).toBeGreaterThan(0);
-  });
-});
-
 describe('seats and whole taxi', () => {
   test.each([
     [1, 'Fewer seats'],

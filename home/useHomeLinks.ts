@@ -1,13 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 
 import type { LatLng } from '../domain';
 import type { Translator } from '../i18n/translate';
+import { useT } from '../i18n/useT';
 import { onBackPress } from '../platform/backButton';
 import { clearRouteParams } from '../platform/router';
 import { placeKey } from '../services/places';
 import type { Parcel, SavedPlace } from '../services/records';
 import { type GroupRide, useRide } from '../services/ride';
+import { useSession } from '../services/session';
 import type { SpotChoice } from './homeRules';
 import {
   goAgainChoice,
@@ -18,6 +21,9 @@ import {
   type LinkAction,
 } from './homeLinks';
 import type { RideOption } from './quoteRules';
+import type { HomeDestination } from './useHomeDestination';
+import type { HomeQuotes } from './useHomeQuotes';
+import type { HomeOpeners } from './useHomeState';
 
 const LINK_PARAMS = ['open', 'place'] as const;
 
@@ -152,4 +158,67 @@ export function useGoAgain(input: GoAgainInput): void {
     setDoor(choice.door);
     chooseOption(choice.option, quoteKey);
   }, [again, destination, send, quoteKey, t, setDoor, chooseOption]);
+}
+
+type LinkActionsInput = {
+  steps: HomeDestination;
+  visible: { openVisible: () => void; stopVisible: () => Promise<void> };
+  opens: HomeOpeners;
+  quotes: HomeQuotes;
+  requestTaxi: (picked?: undefined, forced?: boolean) => void;
+  quoteKey: string;
+};
+
+/** What reaches Home from outside it: links, the hire screen's group and a trip gone again. */
+export function useHomeLinkActions(input: LinkActionsInput): void {
+  const t = useT();
+  const { steps, visible, opens, quotes, requestTaxi, quoteKey } = input;
+  const { destination, send, location, booking } = useRide(
+    useShallow((s) => ({
+      destination: s.destination,
+      send: s.send,
+      location: s.location,
+      booking: s.booking,
+    })),
+  );
+  useLinkParams((action) => {
+    if ('place' in action) {
+      const saved = savedPlaceFor(useSession.getState().places, action.place);
+      if (saved?.at) void steps.goToSpot(saved.at, saved.address ?? undefined);
+      else if (saved?.stop) steps.chooseDestination(saved.stop);
+      return;
+    }
+    switch (action.open) {
+      case 'stopVisible':
+        void visible.stopVisible();
+        return;
+      case 'rides':
+        opens.openSearch();
+        return;
+      case 'send':
+        opens.openSendRider();
+        return;
+      case 'visible':
+        visible.openVisible();
+        return;
+    }
+  });
+  useGroupHandOver({
+    destination,
+    seats: quotes.panel.seats,
+    wholeTaxi: quotes.panel.wholeTaxi,
+    pickup: booking?.pickup ?? location,
+    setSeats: quotes.panel.onSeatsChange,
+    setWholeTaxi: quotes.panel.onWholeTaxiChange,
+    openSearch: opens.openSearch,
+    request: () => requestTaxi(undefined, true),
+  });
+  useGoAgain({
+    destination,
+    send,
+    quoteKey,
+    t,
+    setDoor: opens.setDoor,
+    chooseOption: quotes.chooseOption,
+  });
 }

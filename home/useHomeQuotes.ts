@@ -170,3 +170,5 @@ export function useHomeQuotes(input: HomeQuotesInput) {
     fetchNow: loop.fetchNow,
   };
 }
+
+export type HomeQuotes = ReturnType<typeof useHomeQuotes>;

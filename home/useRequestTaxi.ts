@@ -2,56 +2,74 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LatLng } from '../domain';
 import type { Translator } from '../i18n/translate';
+import { useT } from '../i18n/useT';
 import { showAlert } from '../platform/alert';
 import { pushScreen } from '../platform/router';
 import { api } from '../services/api';
 import { ApiError, errorText } from '../services/client';
-import type { Booking, Offer, Parcel, Quote } from '../services/records';
+import type { Booking, Parcel } from '../services/records';
 import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { useMounted } from '../ui/useMounted';
 import type { SpotChoice } from './homeRules';
 import { payOwedRide } from './payOwedRide';
-import { collects, delivers, type RideOption } from './quoteRules';
+import { collects, delivers } from './quoteRules';
 import { type PickedPickup, requestBody, requestGate, roadsideSpot } from './requestRules';
+import type { HomeQuotes } from './useHomeQuotes';
 
-/** What the request reads of Home at the moment it runs. */
-export type RequestInput = {
-  t: Translator;
-  destination?: string;
-  /** The destination stop's position while it names the held destination. */
-  destinationPoint?: LatLng;
-  booking?: Booking;
-  send?: Parcel;
-  /** The effective seats. */
-  seats: number;
-  wholeTaxi: boolean;
-  option: RideOption;
+/** The pickers a request gate opens, and the spots they hold. */
+export type RequestPickers = {
   door?: SpotChoice;
   collectSpot?: SpotChoice;
-  gateSpot?: SpotChoice;
-  quote?: Quote;
-  chosenOffer?: Offer;
-  declared: boolean;
-  noShows: number;
   doorOpen: boolean;
   collectOpen: boolean;
   openDoor: () => void;
   openCollect: () => void;
   openReview: () => void;
-  setPanelError: (text: string | undefined) => void;
-  fetchNow: () => void;
+};
+
+/** What the request reads of Home at the moment it runs. */
+export type RequestInput = {
+  destination?: string;
+  /** The destination stop's position while it names the held destination. */
+  destinationPoint?: LatLng;
+  booking?: Booking;
+  send?: Parcel;
+  noShows: number;
+  quotes: HomeQuotes;
+  pickers: RequestPickers;
 };
 
 const codeOf = (error: unknown) => (error instanceof ApiError ? error.code : undefined);
 
+/** The input as the gates and the request read it. */
+function read({ quotes, pickers, ...home }: RequestInput, t: Translator) {
+  const { panel } = quotes;
+  return {
+    ...home,
+    ...pickers,
+    t,
+    seats: panel.seats,
+    wholeTaxi: panel.wholeTaxi,
+    option: panel.option,
+    declared: panel.declared,
+    quote: quotes.quote,
+    chosenOffer: quotes.chosen,
+    gateSpot: quotes.gateSpot,
+    fetchNow: quotes.fetchNow,
+    setPanelError: (text: string | undefined) =>
+      quotes.setError(text === undefined ? undefined : { text, byLoop: false }),
+  };
+}
+
 /** The request button's gates, the request itself, and the resume after a gate's pick. */
 export function useRequestTaxi(input: RequestInput) {
+  const t = useT();
   const [requesting, setRequesting] = useState(false);
   const mounted = useMounted();
-  const latest = useRef(input);
+  const latest = useRef(read(input, t));
   useEffect(() => {
-    latest.current = input;
+    latest.current = read(input, t);
   });
   // The spots held when a gate opened a picker: a different one is the pick that resumes.
   const resume = useRef<{ door?: SpotChoice; collect?: SpotChoice }>(undefined);
@@ -164,7 +182,7 @@ export function useRequestTaxi(input: RequestInput) {
   );
 
   // A spot picked in a picker a gate opened runs the gates again; closing the picker does not.
-  const { door, collectSpot, doorOpen, collectOpen } = input;
+  const { door, collectSpot, doorOpen, collectOpen } = input.pickers;
   useEffect(() => {
     const held = resume.current;
     if (!held || doorOpen || collectOpen) return;
