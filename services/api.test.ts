@@ -101,6 +101,15 @@ describe('meAsSent', () => {
     server.answer(() => ({ json: [1, 2] }));
     await expect(api.meAsSent()).rejects.toThrow();
   });
+
+  test('a number too large for any field goes as absent, not as null in the copy', async () => {
+    server.answer(() => ({
+      text: '{"noShowsToday":1,"trip":{"id":"t1","totalCents":1e999}}',
+      contentType: 'application/json',
+    }));
+    const sent = await api.meAsSent();
+    expect(JSON.stringify(sent)).toBe('{"noShowsToday":1,"trip":{"id":"t1"}}');
+  });
 });
 
 describe('kept copies', () => {

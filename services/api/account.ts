@@ -1,4 +1,4 @@
-import { type Family, FamilySchema, type Passenger, PassengerSchema } from '../records';
+import { type Family, FamilySchema, finiteOnly, type Passenger, PassengerSchema } from '../records';
 import { request } from '../client';
 import { logout, send } from './exchange';
 import {
@@ -72,7 +72,8 @@ export const account = {
   meAsSent: async (): Promise<Record<string, unknown>> => {
     const answer = await request('GET', '/me');
     meReply(answer);
-    return answer as Record<string, unknown>;
+    // A number no double holds (1e999) would go into the copy as null: it goes as absent.
+    return finiteOnly(answer) as Record<string, unknown>;
   },
   agree: async (body: AgreeBody): Promise<Passenger> =>
     passenger(await request('POST', '/me/agree', body)),

@@ -9,6 +9,7 @@ export * from './readers';
 export * from './trip';
 export * from './tripReaders';
 export {
+  finiteOnly,
   RecordError,
   type Open,
   type RecordRefusal,
