@@ -1,26 +1,21 @@
+// First: the harness's mocks must stand before the code under test loads.
+import {
+  build,
+  drive,
+  ME,
+  mount,
+  settledMap,
+  setUpTaxiMapTests,
+  wait,
+} from '../test/taxiMapHarness';
+
 import { screen } from '@testing-library/react-native';
 
 import { offsetMeters } from '../domain';
 import { useRide } from '../services/ride';
-import { mockColorScheme } from '../test/fakes/colorScheme';
-import { mockLocation } from '../test/fakes/location';
-import { fakeMap, mockMap } from '../test/fakes/map';
-import { drive, ME, mount, settledMap, setUpTaxiMapTests, wait } from '../test/taxiMapHarness';
-
-jest.mock('../platform/map', () => mockMap());
-jest.mock('../platform/location', () => mockLocation());
-jest.mock('../platform/colorScheme', () => mockColorScheme());
-const build = { maps: true };
-jest.mock('./mapAvailable', () => ({
-  get mapAvailable() {
-    return build.maps;
-  },
-}));
+import { fakeMap } from '../test/fakes/map';
 
 setUpTaxiMapTests();
-beforeEach(() => {
-  build.maps = true;
-});
 
 describe('what the map draws', () => {
   test('off-centre once the view has wandered more than 60 m from the passenger', async () => {

@@ -1,14 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import { mockColorScheme } from '../test/fakes/colorScheme';
-import { mockLocation } from '../test/fakes/location';
-import { fakeMap, mockMap } from '../test/fakes/map';
+// First: the harness's mocks must stand before the code under test loads.
 import { mount, settledMap, setUpTaxiMapTests, wait } from '../test/taxiMapHarness';
 
-jest.mock('../platform/map', () => mockMap());
-jest.mock('../platform/location', () => mockLocation());
-jest.mock('../platform/colorScheme', () => mockColorScheme());
-jest.mock('./mapAvailable', () => ({ mapAvailable: true }));
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeMap } from '../test/fakes/map';
 
 setUpTaxiMapTests();
 

@@ -1,10 +1,4 @@
-import { act } from '@testing-library/react-native';
-
-import { offsetMeters } from '../domain';
-import { fitMargins } from './cameraRules';
-import { mockColorScheme } from '../test/fakes/colorScheme';
-import { mockLocation } from '../test/fakes/location';
-import { fakeMap, mockMap } from '../test/fakes/map';
+// First: the harness's mocks must stand before the code under test loads.
 import {
   cameraMoves,
   drive,
@@ -16,10 +10,11 @@ import {
   wait,
 } from '../test/taxiMapHarness';
 
-jest.mock('../platform/map', () => mockMap());
-jest.mock('../platform/location', () => mockLocation());
-jest.mock('../platform/colorScheme', () => mockColorScheme());
-jest.mock('./mapAvailable', () => ({ mapAvailable: true }));
+import { act } from '@testing-library/react-native';
+
+import { offsetMeters } from '../domain';
+import { fitMargins } from './cameraRules';
+import { fakeMap } from '../test/fakes/map';
 
 setUpTaxiMapTests();
 

@@ -12,8 +12,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSheetDrag } from '../services/sheetDrag';
 import { BottomSheet, type BottomSheetProps } from '../ui/BottomSheet';
 
-// The sheet's tests mock reanimated's scrollTo (scrolling from the display thread has no native
-// side here) and mock the key-value store.
+jest.mock('../platform/keyValue', () =>
+  jest.requireActual<typeof import('./fakes/keyValue')>('./fakes/keyValue').mockKeyValue(),
+);
+// Scrolling from the display thread has no native side here: record it instead.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { __esModule: true, ...actual, default: actual.default, scrollTo: jest.fn() };
+});
 
 export const scrolled = scrollTo as jest.Mock;
 /** The content's scroll offsets asked for, and whether each was animated. */

@@ -6,7 +6,23 @@ import type { LatLng } from '../domain';
 import { TaxiMap, type TaxiMapHandle, type TaxiMapProps } from '../maps/TaxiMap';
 import { fakeMap } from './fakes/map';
 
-// The live map's tests: jest.mock('../platform/map', () => mockMap()) and a build with maps.
+jest.mock('../platform/map', () =>
+  jest.requireActual<typeof import('./fakes/map')>('./fakes/map').mockMap(),
+);
+jest.mock('../platform/location', () =>
+  jest.requireActual<typeof import('./fakes/location')>('./fakes/location').mockLocation(),
+);
+jest.mock('../platform/colorScheme', () =>
+  jest.requireActual<typeof import('./fakes/colorScheme')>('./fakes/colorScheme').mockColorScheme(),
+);
+const mockBuild = { maps: true };
+jest.mock('../maps/mapAvailable', () => ({
+  get mapAvailable() {
+    return mockBuild.maps;
+  },
+}));
+/** Whether the build draws maps; each test starts with maps. */
+export const build = mockBuild;
 
 export const ME: LatLng = { lat: -25.875, lng: 29.235 };
 
@@ -48,6 +64,7 @@ export function setUpTaxiMapTests() {
   beforeEach(() => {
     jest.useFakeTimers();
     fakeMap.reset();
+    build.maps = true;
   });
   afterEach(() => jest.useRealTimers());
 }

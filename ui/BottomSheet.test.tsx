@@ -1,15 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
-
-import { mockKeyValue } from '../test/fakes/keyValue';
+// First: the harness's mocks must stand before the code under test loads.
 import { setUpSheetTests, showSheet, styleOf, topNow } from '../test/bottomSheetHarness';
 
-jest.mock('../platform/keyValue', () => mockKeyValue());
-// Scrolling from the display thread has no native side here: record it instead.
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return { __esModule: true, ...actual, default: actual.default, scrollTo: jest.fn() };
-});
+import { act, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 setUpSheetTests();
 

@@ -1,6 +1,4 @@
-import { screen } from '@testing-library/react-native';
-
-import { mockKeyValue } from '../test/fakes/keyValue';
+// First: the harness's mocks must stand before the code under test loads.
 import {
   COLLAPSED,
   MIDDLE,
@@ -17,14 +15,10 @@ import {
   topNow,
   up,
 } from '../test/bottomSheetHarness';
-import { BAR_DRAG_ID, SHEET_DRAG_ID } from './BottomSheet';
 
-jest.mock('../platform/keyValue', () => mockKeyValue());
-// Scrolling from the display thread has no native side here: record it instead.
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return { __esModule: true, ...actual, default: actual.default, scrollTo: jest.fn() };
-});
+import { screen } from '@testing-library/react-native';
+
+import { BAR_DRAG_ID, SHEET_DRAG_ID } from './BottomSheet';
 
 setUpSheetTests();
 

@@ -1,9 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-
-import { Text } from 'react-native';
-
-import { useSheetDrag } from '../services/sheetDrag';
-import { mockKeyValue } from '../test/fakes/keyValue';
+// First: the harness's mocks must stand before the code under test loads.
 import {
   AREA,
   COLLAPSED,
@@ -22,14 +17,13 @@ import {
   topNow,
   up,
 } from '../test/bottomSheetHarness';
-import { BottomSheet, SHEET_DRAG_ID } from './BottomSheet';
 
-jest.mock('../platform/keyValue', () => mockKeyValue());
-// Scrolling from the display thread has no native side here: record it instead.
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return { __esModule: true, ...actual, default: actual.default, scrollTo: jest.fn() };
-});
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Text } from 'react-native';
+
+import { useSheetDrag } from '../services/sheetDrag';
+import { BottomSheet, SHEET_DRAG_ID } from './BottomSheet';
 
 setUpSheetTests();
 
