@@ -56,7 +56,8 @@ export function useStillCover({ view, away, ready, sizeNow, onBack }: StillCover
 
   useEffect(() => {
     if (!away || !ready) return;
-    let current = true;
+    // A snapshot that lands after the return, or after the map's end, is dropped.
+    let wanted = true;
     cancelAnimation(coverOpacity);
     const size = sizeNow();
     const options = size
@@ -64,14 +65,14 @@ export function useStillCover({ view, away, ready, sizeNow, onBack }: StillCover
       : {};
     view.current?.snapshot({ ...options, quality: SNAPSHOT_QUALITY }).then(
       (file) => {
-        if (!current) return;
+        if (!wanted) return;
         setCover(file);
         coverOpacity.set(1);
       },
       () => {},
     );
     return () => {
-      current = false;
+      wanted = false;
     };
   }, [away, ready, coverOpacity, sizeNow, view]);
 
@@ -92,5 +93,6 @@ export function useStillCover({ view, away, ready, sizeNow, onBack }: StillCover
     );
   };
 
+  // Away, the picture is held but not laid over the view.
   return { cover: away ? null : cover, coverStyle, coverShown };
 }

@@ -13,8 +13,8 @@ import {
 import { act } from '@testing-library/react-native';
 
 import { offsetMeters } from '../domain';
-import { fitMargins } from './cameraRules';
 import { fakeMap } from '../test/fakes/map';
+import { fitMargins } from './cameraRules';
 
 setUpTaxiMapTests();
 
