@@ -82,8 +82,6 @@ export function Home() {
     booking,
     send,
     quoteKey: key,
-    door,
-    collectSpot,
     destinationPoint,
     hint: state.hint,
     running:
@@ -91,9 +89,13 @@ export function Home() {
       !trip &&
       !live &&
       (location !== undefined || booking !== undefined),
-    openDoor: opens.openDoor,
-    openCollect: opens.openCollect,
-    openSearch: opens.openSearch,
+    spots: {
+      door,
+      collectSpot,
+      openDoor: opens.openDoor,
+      openCollect: opens.openCollect,
+      openSearch: opens.openSearch,
+    },
   });
   const steps = useHomeDestination({
     t,

@@ -21,9 +21,7 @@ function mount() {
         destination,
         quoteKey: quoteKey(destination),
         running: true,
-        openDoor: nothing,
-        openCollect: nothing,
-        openSearch: nothing,
+        spots: { openDoor: nothing, openCollect: nothing, openSearch: nothing },
       }),
     { initialProps: { destination: 'KwaMhlanga' } },
   );

@@ -19,21 +19,26 @@ import { useQuoteLoop } from './useQuoteLoop';
 /** The panel error, with whether the quote loop set it: the loop clears only its own. */
 export type PanelError = { text: string; byLoop: boolean };
 
+/** The door and collection spot held for the quote, and the pickers the panel opens. */
+export type QuoteSpots = {
+  door?: SpotChoice;
+  collectSpot?: SpotChoice;
+  openDoor: () => void;
+  openCollect: () => void;
+  openSearch: () => void;
+};
+
 type HomeQuotesInput = {
   destination?: string;
   booking?: Booking;
   send?: Parcel;
   quoteKey: string;
-  door?: SpotChoice;
-  collectSpot?: SpotChoice;
   /** The destination stop's position while it names the held destination. */
   destinationPoint?: LatLng;
   /** A destination, no trip and no live request, and a position or a booking. */
   running: boolean;
   hint?: OptionHint;
-  openDoor: () => void;
-  openCollect: () => void;
-  openSearch: () => void;
+  spots: QuoteSpots;
 };
 
 type Keyed<T> = { key: string; value: T };
@@ -41,7 +46,8 @@ type Keyed<T> = { key: string; value: T };
 /** Home's quote state: seats, whole taxi, the chosen option and taxi, the tick and the error. */
 export function useHomeQuotes(input: HomeQuotesInput) {
   const t = useT();
-  const { destination, booking, send, quoteKey, door, collectSpot } = input;
+  const { destination, booking, send, quoteKey } = input;
+  const { door, collectSpot, openDoor, openCollect, openSearch } = input.spots;
   const [seats, setSeats] = useState(1);
   const [wish, setWish] = useState(false);
   const [chosenOption, setChosenOption] = useState<Keyed<RideOption>>();
@@ -103,7 +109,6 @@ export function useHomeQuotes(input: HomeQuotesInput) {
       ? { key: quoteKey, at: booking.pickup, name: booking.pickup.name ?? '' }
       : undefined;
 
-  const { openDoor } = input;
   const onOptionChange = useCallback(
     (next: RideOption) => {
       setChosenOption({ key: quoteKey, value: next });
@@ -141,9 +146,9 @@ export function useHomeQuotes(input: HomeQuotesInput) {
     onChooseTaxi: (id) => setChosenTaxi({ key: quoteKey, value: { id, option } }),
     onSeatsChange: setSeats,
     onWholeTaxiChange: setWish,
-    onChooseCollect: input.openCollect,
+    onChooseCollect: openCollect,
     onChooseDoor: openDoor,
-    onChange: input.openSearch,
+    onChange: openSearch,
     onBookForMe: () => useRide.getState().setBooking(undefined),
     onCancelSend: () => useRide.getState().setSend(undefined),
     onSendPayer: (payer: ParcelPayer, id?: string) => {
