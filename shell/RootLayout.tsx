@@ -23,6 +23,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { useColors, useNavigationTheme, useScheme } from '../ui/theme';
 import { useAppStatus } from './appStatus';
 import { watchBackgroundLock } from './backgroundLock';
+import { HeaderTitle } from './HeaderTitle';
 import { LaunchSplash } from './LaunchSplash';
 import { LockScreen } from './LockScreen';
 import { useNotificationTaps } from './notificationTaps';
@@ -135,7 +136,7 @@ function Screens({ allowed }: { allowed: boolean }) {
         <Stack
           screenOptions={{
             headerTintColor: c.text,
-            headerTitleStyle: { fontWeight: '700', fontSize: 22 },
+            headerTitle: HeaderTitle,
             headerShadowVisible: false,
             headerStyle: { backgroundColor: c.bg },
             contentStyle: { backgroundColor: c.bg },
