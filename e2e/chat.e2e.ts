@@ -21,15 +21,21 @@ async function onTrip(page: Page, request: APIRequestContext, phone: string) {
   await expect(page.getByText('CA 123-456 is coming')).toBeVisible();
 }
 
+/** A returning passenger of that name, signed in, on a trip the driver has accepted. */
+async function riding(page: Page, request: APIRequestContext, worker: number, name: string) {
+  const phone = freshNumber(worker);
+  await addReturning(request, name, phone);
+  await signedInAt(page, phone, '/home');
+  await onTrip(page, request, phone);
+  return phone;
+}
+
 test('the driver chat: a message, the driver’s answer, and Seen on reopening', async ({
   page,
   request,
 }, info) => {
   test.setTimeout(90_000);
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Nomsa Dlamini', phone);
-  await signedInAt(page, phone, '/home');
-  await onTrip(page, request, phone);
+  const phone = await riding(page, request, info.workerIndex, 'Nomsa Dlamini');
   await control(request, 'driver', { replies: ['I see you, two minutes.'], afterMs: 400 });
 
   await page.getByRole('button', { name: 'Message', exact: true }).click();
@@ -64,10 +70,7 @@ test('the driver chat: a message, the driver’s answer, and Seen on reopening',
 
 test('SOS alerts the association and says who was texted', async ({ page, request }, info) => {
   test.setTimeout(90_000);
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Zanele Mthembu', phone);
-  await signedInAt(page, phone, '/home');
-  await onTrip(page, request, phone);
+  await riding(page, request, info.workerIndex, 'Zanele Mthembu');
 
   await page.getByRole('button', { name: 'SOS' }).click();
   await expect(page.getByText('Emergency', { exact: true })).toBeVisible();
@@ -103,10 +106,7 @@ test.describe('sheets open when the taxi takes the passenger on board', () => {
     request,
   }, info) => {
     test.setTimeout(90_000);
-    const phone = freshNumber(info.workerIndex);
-    await addReturning(request, 'Zanele Mthembu', phone);
-    await signedInAt(page, phone, '/home');
-    await onTrip(page, request, phone);
+    const phone = await riding(page, request, info.workerIndex, 'Zanele Mthembu');
 
     await page.getByRole('button', { name: 'SOS' }).click();
     await page.getByRole('button', { name: 'Alert the association and my contacts' }).click();
@@ -130,10 +130,7 @@ test.describe('sheets open when the taxi takes the passenger on board', () => {
 
   test('the chat stays open over the change', async ({ page, request }, info) => {
     test.setTimeout(90_000);
-    const phone = freshNumber(info.workerIndex);
-    await addReturning(request, 'Nomsa Dlamini', phone);
-    await signedInAt(page, phone, '/home');
-    await onTrip(page, request, phone);
+    const phone = await riding(page, request, info.workerIndex, 'Nomsa Dlamini');
 
     await page.getByRole('button', { name: 'Message', exact: true }).click();
     await page.getByRole('textbox', { name: 'Write a message' }).fill('I’m at the blue gate');
