@@ -66,7 +66,7 @@ describe('start-up', () => {
     ]);
 
     await act(async () => read.release());
-    expect(screen.getByRole('header', { name: 'Enter your phone number' })).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveTextContent('Enter your phone number');
     expect(shellLog.calls.slice(4)).toEqual(['startWidgetSync']);
   });
 

@@ -128,7 +128,7 @@ function Screens({ allowed }: { allowed: boolean }) {
   const t = useT();
   const theme = useNavigationTheme();
   const scheme = useScheme();
-  const shown = (title: string) => ({ headerShown: true, title });
+  const shown = (title: string) => ({ headerShown: true, title, headerTitle: HeaderTitle });
   return (
     <ThemeProvider value={theme}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
@@ -136,7 +136,7 @@ function Screens({ allowed }: { allowed: boolean }) {
         <Stack
           screenOptions={{
             headerTintColor: c.text,
-            headerTitle: HeaderTitle,
+            headerTitleStyle: { fontWeight: '700', fontSize: 22 },
             headerShadowVisible: false,
             headerStyle: { backgroundColor: c.bg },
             contentStyle: { backgroundColor: c.bg },
