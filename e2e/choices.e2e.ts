@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { addReturning, expect, freshNumber, open, signInReturning, snap, test } from './people';
+import {
+  addReturning,
+  control,
+  expect,
+  freshNumber,
+  open,
+  signInReturning,
+  snap,
+  test,
+} from './people';
 
 /** Taps the second of the screen's radio choices: it reads as chosen, and the first as not. */
 async function chooseSecond(page: Page, shot: string) {
@@ -31,15 +40,24 @@ test('tile and chip choices say which one is chosen', async ({ page, request }, 
   await chooseSecond(page, 'choices-1-report');
   await open(page, '/problem');
   await chooseSecond(page, 'choices-2-problem');
+  // Two years of fare changes give the year chips; any other asker of the list gets them too.
+  const changes = [
+    { id: 'f1', at: Date.now(), by: 'route' },
+    { id: 'f2', at: Date.now() - 400 * 86_400_000, by: 'route' },
+  ];
+  const answers = Array.from({ length: 3 }, () => ({ json: changes }));
+  await control(request, 'script', { phone, op: 'fareChanges', answers });
   await open(page, '/fares');
   await expect(page.getByRole('radio', { name: 'All', exact: true })).toBeChecked();
   await chooseSecond(page, 'choices-3-fares');
 
   await open(page, '/trips');
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
-  const cancelled = page.getByRole('radio', { name: 'Cancelled' });
-  await cancelled.click();
-  await expect(cancelled).toBeChecked();
-  await expect(page.getByRole('radio', { name: 'All', exact: true }).first()).not.toBeChecked();
+  const anyTime = page.getByRole('radio', { name: 'Any time' });
+  const lastWeek = page.getByRole('radio', { name: 'Last 7 days' });
+  await expect(anyTime).toBeChecked();
+  await lastWeek.click();
+  await expect(lastWeek).toBeChecked();
+  await expect(anyTime).not.toBeChecked();
   await snap(page, 'choices-4-trips');
 });
