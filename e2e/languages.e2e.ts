@@ -111,8 +111,17 @@ test('the long words of the longest languages wrap at 360 px, uncut', async ({
       // Lists and the map arrive after the first frame; the tip opens with the start card.
       await page.waitForTimeout(1500);
       cuts.push(...(await page.evaluate(cutTexts)).map((cut) => `${language} ${path} ${cut}`));
-      if (path === '/home' && !(await crossInBubble(page, texts['common.close']))) {
-        cuts.push(`${language} ${path} the close cross outside its bubble`);
+      if (path === '/home') {
+        if (!(await crossInBubble(page, texts['common.close']))) {
+          cuts.push(`${language} ${path} the close cross outside its bubble`);
+        }
+        // The tip's close and the map pin take a whole finger.
+        for (const name of [texts['common.close'], texts['home.pinOnMap']]) {
+          for (const button of await page.getByRole('button', { name, exact: true }).all()) {
+            const box = await button.boundingBox();
+            if (box) expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(48);
+          }
+        }
       }
       await snap(page, `languages-${language}-${path.slice(1)}`);
     }
