@@ -21,15 +21,21 @@ async function onTrip(page: Page, request: APIRequestContext, phone: string) {
   await expect(page.getByText('CA 123-456 is coming')).toBeVisible();
 }
 
+/** A returning passenger of that name, signed in, on a trip the driver has accepted. */
+async function riding(page: Page, request: APIRequestContext, worker: number, name: string) {
+  const phone = freshNumber(worker);
+  await addReturning(request, name, phone);
+  await signedInAt(page, phone, '/home');
+  await onTrip(page, request, phone);
+  return phone;
+}
+
 test('the driver chat: a message, the driver’s answer, and Seen on reopening', async ({
   page,
   request,
 }, info) => {
   test.setTimeout(90_000);
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Nomsa Dlamini', phone);
-  await signedInAt(page, phone, '/home');
-  await onTrip(page, request, phone);
+  const phone = await riding(page, request, info.workerIndex, 'Nomsa Dlamini');
   await control(request, 'driver', { replies: ['I see you, two minutes.'], afterMs: 400 });
 
   await page.getByRole('button', { name: 'Message', exact: true }).click();
@@ -64,10 +70,7 @@ test('the driver chat: a message, the driver’s answer, and Seen on reopening',
 
 test('SOS alerts the association and says who was texted', async ({ page, request }, info) => {
   test.setTimeout(90_000);
-  const phone = freshNumber(info.workerIndex);
-  await addReturning(request, 'Zanele Mthembu', phone);
-  await signedInAt(page, phone, '/home');
-  await onTrip(page, request, phone);
+  await riding(page, request, info.workerIndex, 'Zanele Mthembu');
 
   await page.getByRole('button', { name: 'SOS' }).click();
   await expect(page.getByText('Emergency', { exact: true })).toBeVisible();
@@ -95,4 +98,46 @@ test('SOS alerts the association and says who was texted', async ({ page, reques
   // The dialog fades in; the picture is taken once it has.
   await page.waitForTimeout(500);
   await snap(page, 'sos-3-shared');
+});
+
+test.describe('sheets open when the taxi takes the passenger on board', () => {
+  test('the SOS sheet stays open, as sent, and the next one is ready again', async ({
+    page,
+    request,
+  }, info) => {
+    test.setTimeout(90_000);
+    const phone = await riding(page, request, info.workerIndex, 'Zanele Mthembu');
+
+    await page.getByRole('button', { name: 'SOS' }).click();
+    await page.getByRole('button', { name: 'Alert the association and my contacts' }).click();
+    const alerted = page.getByText(
+      'The taxi association and the owner have your alert and see where the taxi is.',
+    );
+    await expect(alerted).toBeVisible();
+    await control(request, 'trip', { phone, status: 'onboard' });
+    await expect(page.getByText('I’ve already got off')).toBeAttached();
+    await expect(alerted).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Police (10111)' })).toBeVisible();
+    await snap(page, 'boarding-1-sos-kept');
+
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await expect(alerted).toHaveCount(0);
+    await page.getByRole('button', { name: 'SOS' }).click();
+    await expect(
+      page.getByRole('button', { name: 'Alert the association and my contacts' }),
+    ).toBeVisible();
+  });
+
+  test('the chat stays open over the change', async ({ page, request }, info) => {
+    test.setTimeout(90_000);
+    const phone = await riding(page, request, info.workerIndex, 'Nomsa Dlamini');
+
+    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Write a message' }).fill('I’m at the blue gate');
+    await control(request, 'trip', { phone, status: 'onboard' });
+    // On board the passenger's own ride closes its chat for writing; the sheet stays up to say so.
+    await expect(page.getByText('You’re in the taxi now, so messages are closed.')).toBeVisible();
+    await expect(page.getByText(/^Write to your driver, send a photo/)).toBeVisible();
+    await snap(page, 'boarding-2-chat-kept');
+  });
 });

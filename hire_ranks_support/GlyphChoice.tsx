@@ -50,7 +50,8 @@ export function GlyphChoice({ icon, label, on, onPress, shape, style }: GlyphCho
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on, checked: on }}
+      aria-checked={on}
+      aria-selected={on}
       style={[styles.base, styles[shape], on && styles.on, style]}
     >
       <Ionicons name={icon} size={shape === 'tile' ? 28 : 20} color={on ? c.white : c.brandDark} />

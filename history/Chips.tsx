@@ -59,7 +59,8 @@ export function Chips<K extends string | number>({
               onPress={() => onChange(option.key)}
               accessibilityRole="radio"
               accessibilityLabel={option.text}
-              accessibilityState={{ selected: on, checked: on }}
+              aria-checked={on}
+              aria-selected={on}
               style={[styles.chip, on && styles.on]}
             >
               <Text style={[styles.text, on && styles.onText]}>{option.text}</Text>

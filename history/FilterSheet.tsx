@@ -117,7 +117,8 @@ function OpenSheet({ filters, total, countFor, onClose, onApply }: FilterSheetPr
                     key={value}
                     accessibilityRole="radio"
                     accessibilityLabel={t(label)}
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
+                    aria-selected={chosen}
                     onPress={choose}
                     style={[styles.chip, chosen && styles.chosen]}
                   >

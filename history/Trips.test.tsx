@@ -249,8 +249,7 @@ describe('what the tab shows', () => {
 
 describe('the filter sheet', () => {
   const open = () => fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
-  const checked = (name: string) =>
-    screen.getByRole('radio', { name }).props.accessibilityState?.checked as boolean;
+  const radio = (name: string) => screen.getByRole('radio', { name });
 
   test('closing it by its backdrop drops the pending filters', async () => {
     await show();
@@ -264,8 +263,8 @@ describe('the filter sheet', () => {
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
     expect(screen.getByRole('button', { name: 'Filter' })).toBeOnTheScreen();
     await open();
-    expect(checked('Any time')).toBe(true);
-    expect(checked('Last 7 days')).toBe(false);
+    expect(radio('Any time')).toBeChecked();
+    expect(radio('Last 7 days')).not.toBeChecked();
   });
 
   test('a custom start replaces the When chip and bounds the end’s dialog', async () => {
@@ -275,8 +274,8 @@ describe('the filter sheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Start date' }));
     expect(fakeDatePicker.asks.at(-1)).toEqual({ initial: NOW, max: NOW });
     await fakeDatePicker.choose(new Date(2026, 5, 3, 9).getTime());
-    expect(checked('Last 30 days')).toBe(false);
-    expect(checked('Any time')).toBe(false);
+    expect(radio('Last 30 days')).not.toBeChecked();
+    expect(radio('Any time')).not.toBeChecked();
     expect(screen.getByText('3 Jun')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'End date' }));

@@ -52,9 +52,7 @@ export function SuggestionRow({ icon, title, subtitle, onPress }: SuggestionRowP
         <Ionicons name={icon} size={ICON_SIZE} color={c.brandDark} />
       </View>
       <View style={styles.words}>
-        <T style={styles.title} numberOfLines={1}>
-          {title}
-        </T>
+        <T style={styles.title}>{title}</T>
         {subtitle ? (
           <T variant="small" numberOfLines={1}>
             {subtitle}

@@ -34,7 +34,9 @@ const TIP_CLOSE_MS = 200;
 const TIP_WIDTH = 260;
 const TIP_ARROW = 8;
 const TIP_ARROW_RIGHT = 28;
-const CROSS_HIT = 12;
+const CROSS = 16;
+/** The close cross's box: the whole of it takes the touch, past the bubble's edges if need be. */
+const CROSS_BOX = 48;
 const PULSE_MS = 1600;
 const PULSE_OPACITY = 0.6;
 const PULSE_GROWTH = 0.45;
@@ -51,7 +53,8 @@ const useStyles = makeStyles((c) => ({
   tipRow: { alignItems: 'flex-end', overflow: 'visible' },
   bubble: {
     maxWidth: TIP_WIDTH,
-    height: TIP_HEIGHT,
+    minHeight: TIP_HEIGHT,
+    paddingVertical: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
@@ -59,7 +62,17 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radius.md,
     backgroundColor: c.navy,
   },
+  tipWords: { flexShrink: 1 },
   tipText: { color: c.white, fontWeight: '700', fontSize: 14 },
+  cross: {
+    width: CROSS_BOX,
+    height: CROSS_BOX,
+    marginVertical: -(CROSS_BOX - TIP_HEIGHT) / 2,
+    marginLeft: -space.sm,
+    marginRight: -(CROSS_BOX - CROSS) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrow: {
     position: 'absolute',
     bottom: -TIP_ARROW,
@@ -151,6 +164,8 @@ export function VisibleTip({ show, onPress }: { show: boolean; onPress: () => vo
   const [drawn, setDrawn] = useState(wanted);
   if (wanted && !drawn) setDrawn(true);
   const open = useSharedValue(0);
+  // A language whose words take two lines makes the bubble taller than TIP_HEIGHT.
+  const tall = useSharedValue(TIP_HEIGHT);
 
   const close = () => {
     tipClosed = true;
@@ -183,26 +198,34 @@ export function VisibleTip({ show, onPress }: { show: boolean; onPress: () => vo
   }, [wanted, open]);
 
   const look = useAnimatedStyle(() => ({
-    height: TIP_HEIGHT * open.value,
+    height: tall.value * open.value,
     opacity: open.value,
     marginBottom: 4 * open.value - CARD_GAP,
   }));
   if (!drawn) return null;
   return (
     <Animated.View style={[styles.tipRow, look]}>
-      <View style={styles.bubble}>
-        <Tap onPress={onPress} accessibilityRole="button" accessibilityLabel={t('visible.isOff')}>
-          <T style={styles.tipText} numberOfLines={1}>
-            {t('visible.isOff')}
-          </T>
+      <View
+        style={styles.bubble}
+        onLayout={(e) => {
+          tall.value = Math.max(TIP_HEIGHT, e.nativeEvent.layout.height);
+        }}
+      >
+        <Tap
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={t('visible.isOff')}
+          style={styles.tipWords}
+        >
+          <T style={styles.tipText}>{t('visible.isOff')}</T>
         </Tap>
         <Tap
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
-          hitSlop={CROSS_HIT}
+          style={styles.cross}
         >
-          <Ionicons name="close" size={16} color={c.white} />
+          <Ionicons name="close" size={CROSS} color={c.white} />
         </Tap>
         <View style={styles.arrow} />
       </View>

@@ -8,7 +8,8 @@ import { MapPinIcon } from '../maps/PlaceIcon';
 
 const ROW_HEIGHT = 68;
 const PIN_SIZE = 42;
-const PIN_SLOP = 8;
+/** The pin's touch box, past its drawing. */
+const PIN_BOX = 48;
 
 const useStyles = makeStyles((c) => ({
   row: {
@@ -22,6 +23,7 @@ const useStyles = makeStyles((c) => ({
   },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 56 },
   words: { fontSize: 22, fontWeight: '700', color: c.text },
+  pin: { width: PIN_BOX, height: PIN_BOX, alignItems: 'center', justifyContent: 'center' },
 }));
 
 type WhereToProps = { onPress: () => void; onMap: () => void };
@@ -46,8 +48,7 @@ export function WhereTo({ onPress, onMap }: WhereToProps) {
         onPress={onMap}
         accessibilityRole="button"
         accessibilityLabel={t('home.pinOnMap')}
-        hitSlop={PIN_SLOP}
-        style={({ pressed }) => pressed && { opacity: 0.7 }}
+        style={({ pressed }) => [styles.pin, pressed && { opacity: 0.7 }]}
       >
         <MapPinIcon size={PIN_SIZE} />
       </Tap>

@@ -70,8 +70,8 @@ describe('opening', () => {
   test('no look gives "Same as Vamzo", the background on and 84', async () => {
     await open();
     expect(await screen.findByText('84%')).toBeTruthy();
-    expect(choice('Same as Vamzo').props.accessibilityState).toMatchObject({ selected: true });
-    expect(choice('Dark').props.accessibilityState).toMatchObject({ selected: false });
+    expect(choice('Same as Vamzo')).toBeSelected();
+    expect(choice('Dark')).not.toBeSelected();
     expect(backgroundSwitch().props.on).toBe(true);
     expect(slider().props.value).toBe(84);
   });

@@ -241,7 +241,8 @@ function WidgetSettings({ widgetInfo, renderWidget: apply, setResult }: WidgetSe
                 key={choice.colours}
                 accessibilityRole="radio"
                 accessibilityLabel={t(choice.key)}
-                accessibilityState={{ selected: chosen, checked: chosen }}
+                aria-checked={chosen}
+                aria-selected={chosen}
                 onPress={() => setLook({ ...look, colours: choice.colours })}
                 style={[styles.choice, chosen && styles.chosen]}
               >

@@ -21,9 +21,11 @@ const useStyles = makeStyles((c) => ({
   box: { paddingVertical: space.sm, gap: space.sm },
   head: { minHeight: HEAD_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: space.md },
   title: { fontSize: 18, color: c.text },
-  options: { flexDirection: 'row', gap: space.sm },
+  // A label too long for a third of the row moves the next choice down, without cutting a word.
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   option: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     minHeight: OPTION_MIN_HEIGHT,
     borderRadius: radius.md,
     borderWidth: 1,
@@ -73,9 +75,7 @@ export function AppearanceChoice() {
               ]}
             >
               <Ionicons name={option.icon} size={22} color={fg} />
-              <Text style={[styles.label, { color: fg }]} numberOfLines={2}>
-                {t(option.label)}
-              </Text>
+              <Text style={[styles.label, { color: fg }]}>{t(option.label)}</Text>
             </Tap>
           );
         })}

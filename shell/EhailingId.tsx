@@ -111,7 +111,8 @@ export function IdentityForm({ signingUp, back }: FormProps) {
       <Tap
         onPress={() => setKind(value)}
         accessibilityRole="radio"
-        accessibilityState={{ selected: on, checked: on }}
+        aria-checked={on}
+        aria-selected={on}
         accessibilityLabel={label}
         style={[styles.kind, on ? styles.kindOn : styles.kindOff]}
       >

@@ -130,7 +130,8 @@ function LanguageSheet({ current, onClose }: { current: string; onClose: () => v
                   key={language.code}
                   onPress={() => choose(language.code)}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
+                  aria-selected={selected}
                   accessibilityLabel={language.name}
                   style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
                 >

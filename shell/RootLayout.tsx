@@ -26,6 +26,7 @@ import { useAppStatus } from './appStatus';
 import { firstRoute } from './Index';
 import { watchBackgroundLock } from './backgroundLock';
 import { HeaderBack } from './HeaderBack';
+import { HeaderTitle } from './HeaderTitle';
 import { LaunchSplash } from './LaunchSplash';
 import { LockScreen } from './LockScreen';
 import { useNotificationTaps } from './notificationTaps';
@@ -150,7 +151,7 @@ function Screens({ allowed, held }: { allowed: boolean; held: boolean }) {
   const t = useT();
   const theme = useNavigationTheme();
   const scheme = useScheme();
-  const shown = (title: string) => ({ headerShown: true, title });
+  const shown = (title: string) => ({ headerShown: true, title, headerTitle: HeaderTitle });
   return (
     <ThemeProvider value={theme}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />

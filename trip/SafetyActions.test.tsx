@@ -168,12 +168,13 @@ describe('the SOS sheet', () => {
 });
 
 describe('the rows before boarding and on board are separate', () => {
+  const panel = (fields: Partial<Trip>) => (
+    <TripPanel trip={{ ...trip, ...fields }} onDone={jest.fn()} onFindAnother={jest.fn()} />
+  );
+
   test('boarding starts a new row, without the link and ready to alert again', async () => {
     server.sos.mockResolvedValue({ url: 'https://f/sos', texted: 0 });
     server.shareTrip.mockResolvedValue({ url: 'https://f/share' });
-    const panel = (fields: Partial<Trip>) => (
-      <TripPanel trip={{ ...trip, ...fields }} onDone={jest.fn()} onFindAnother={jest.fn()} />
-    );
     await inFrame(panel({}));
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
     await press('SOS');
@@ -188,5 +189,45 @@ describe('the rows before boarding and on board are separate', () => {
     await press('Share trip');
     expect(server.shareTrip).toHaveBeenCalledTimes(1);
     expect(fakeShare.shared[0].message).toBe(`${LINE}\nFollow the taxi live: https://f/share`);
+  });
+
+  const ALERTED = 'The taxi association and the owner have your alert and see where the taxi is.';
+  const alertButton = () =>
+    screen.queryByRole('button', { name: 'Alert the association and my contacts' });
+
+  test('an SOS sheet open at boarding stays open, as sent, until the passenger closes it', async () => {
+    server.sos.mockResolvedValue({ url: 'https://f/sos', texted: 0 });
+    await inFrame(panel({}));
+    await press('SOS');
+    await press('Alert the association and my contacts');
+
+    await screen.rerender(framed(panel({ status: 'onboard' })));
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.getByText(ALERTED)).toBeOnTheScreen();
+    await press('Share my trip');
+    expect(server.shareTrip).not.toHaveBeenCalled();
+    expect(fakeShare.shared[0].message).toBe(LINE + FOLLOW);
+
+    await closeSheet();
+    await press('SOS');
+    expect(alertButton()).toBeOnTheScreen();
+  });
+
+  test('an SOS sheet open and not yet sent stays open and ready', async () => {
+    await inFrame(panel({}));
+    await press('SOS');
+    await screen.rerender(framed(panel({ status: 'onboard' })));
+    expect(alertButton()).toBeOnTheScreen();
+    expect(screen.getByText('Emergency')).toBeOnTheScreen();
+  });
+
+  test('the chat open at boarding stays open with what was typed', async () => {
+    // A ride for someone else keeps its chat on board; the passenger's own closes it for writing.
+    const rider = { name: 'Lwazi', phone: '0821112222' };
+    await inFrame(panel({ rider }));
+    await press('Message');
+    await fireEvent.changeText(screen.getByLabelText('Write a message'), 'She is at the gate');
+    await screen.rerender(framed(panel({ rider, status: 'onboard' })));
+    expect(screen.getByLabelText('Write a message')).toHaveDisplayValue('She is at the gate');
   });
 });

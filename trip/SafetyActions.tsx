@@ -27,17 +27,50 @@ const useStyles = makeStyles(() => ({
 
 type SafetyActionsProps = { trip: Trip; extra?: ExtraAction };
 
-/** Message the driver, share the trip and SOS, during a ride. */
+/**
+ * Message the driver, share the trip and SOS, during a ride. Boarding starts a new row, but not
+ * under an open SOS sheet: the passenger keeps what the sheet shows until they close it. The chat
+ * sits outside the row, so an open chat and its draft live through boarding too.
+ */
 export function SafetyActions({ trip, extra }: SafetyActionsProps) {
-  const t = useT();
-  const styles = useStyles();
   const { id } = trip;
-  const unread = useChat((s) => s.unread[id] ?? 0);
   const [chatOpen, setChatOpen] = useState(false);
   const [sosOpen, setSosOpen] = useState(false);
-  const live = useLiveLink(id);
+  const row = trip.status === 'onboard' ? 'onBoard' : 'beforeBoarding';
+  const [shownRow, setShownRow] = useState(row);
+  if (shownRow !== row && !sosOpen) setShownRow(row);
 
   useEffect(() => whenChatAsked(id, () => setChatOpen(true)), [id]);
+
+  return (
+    <>
+      <SafetyRow
+        key={shownRow}
+        trip={trip}
+        extra={extra}
+        sosOpen={sosOpen}
+        onSos={setSosOpen}
+        onChat={() => setChatOpen(true)}
+      />
+      <ChatSheet trip={trip} visible={chatOpen} onClose={() => setChatOpen(false)} />
+    </>
+  );
+}
+
+type SafetyRowProps = {
+  trip: Trip;
+  extra?: ExtraAction;
+  sosOpen: boolean;
+  onSos: (open: boolean) => void;
+  onChat: () => void;
+};
+
+/** One row's circles, its live link and its SOS sheet. */
+function SafetyRow({ trip, extra, sosOpen, onSos, onChat }: SafetyRowProps) {
+  const t = useT();
+  const styles = useStyles();
+  const unread = useChat((s) => s.unread[trip.id] ?? 0);
+  const live = useLiveLink(trip.id);
 
   const share = async () => {
     const url = await live.get();
@@ -58,14 +91,14 @@ export function SafetyActions({ trip, extra }: SafetyActionsProps) {
         <ActionCircle
           icon={unread > 0 ? 'chatbubbles' : 'chatbubbles-outline'}
           label={unread > 0 ? t('chat.buttonNew', { n: unread }) : t('chat.button')}
-          onPress={() => setChatOpen(true)}
+          onPress={onChat}
         />
         <ActionCircle icon="share-social" label={t('share.button')} onPress={() => void share()} />
         <ActionCircle
           icon="shield"
           tone="red"
           label={t('sos.button')}
-          onPress={() => setSosOpen(true)}
+          onPress={() => onSos(true)}
         />
         {extra ? (
           <ActionCircle
@@ -76,14 +109,13 @@ export function SafetyActions({ trip, extra }: SafetyActionsProps) {
           />
         ) : null}
       </View>
-      <ChatSheet trip={trip} visible={chatOpen} onClose={() => setChatOpen(false)} />
       <SosSheet
         visible={sosOpen}
         trip={trip}
         message={shareMessage(trip, t, live.link)}
         onLink={live.hold}
         onShare={() => void share()}
-        onClose={() => setSosOpen(false)}
+        onClose={() => onSos(false)}
       />
     </>
   );

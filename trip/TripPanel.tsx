@@ -223,18 +223,6 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
             />
           ) : null}
           <PayWith trip={trip} />
-          <SafetyActions
-            trip={trip}
-            extra={{
-              icon: 'close',
-              label: t('common.cancel'),
-              disabled: busy !== undefined,
-              onPress: cancel,
-            }}
-          />
-          {rider ? null : (
-            <Link text={t('trip.alreadyIn')} disabled={busy !== undefined} onPress={boarded} />
-          )}
         </>
       ) : null}
       {rows.has('rideOnBoard') ? (
@@ -243,13 +231,33 @@ export function TripPanel({ trip, onDone, onFindAnother }: TripPanelProps) {
           {rider || trip.rider ? null : (
             <ShortLeft trip={trip} busy={busy === 'short-left'} onPress={shortLeft} />
           )}
-          <SafetyActions trip={trip} />
-          <Link
-            text={rider ? t('rider.gotOff', { name: rider }) : t('trip.gotOff')}
-            disabled={busy !== undefined}
-            onPress={gotOff}
-          />
         </>
+      ) : null}
+      {/* One place for both rows, so a sheet open at boarding stays open. */}
+      {rows.has('rideBeforeBoarding') || rows.has('rideOnBoard') ? (
+        <SafetyActions
+          trip={trip}
+          extra={
+            rows.has('rideBeforeBoarding')
+              ? {
+                  icon: 'close',
+                  label: t('common.cancel'),
+                  disabled: busy !== undefined,
+                  onPress: cancel,
+                }
+              : undefined
+          }
+        />
+      ) : null}
+      {rows.has('rideBeforeBoarding') && !rider ? (
+        <Link text={t('trip.alreadyIn')} disabled={busy !== undefined} onPress={boarded} />
+      ) : null}
+      {rows.has('rideOnBoard') ? (
+        <Link
+          text={rider ? t('rider.gotOff', { name: rider }) : t('trip.gotOff')}
+          disabled={busy !== undefined}
+          onPress={gotOff}
+        />
       ) : null}
       {rows.has('completed') ? (
         <>

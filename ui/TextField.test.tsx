@@ -56,3 +56,21 @@ test('the ref reaches the input, so a step can focus it', async () => {
   await render(<TextField label="Code" value="" ref={ref} />);
   expect(typeof ref.current?.focus).toBe('function');
 });
+
+describe('the count against the limit', () => {
+  test.each([
+    ['far from it', 'a'.repeat(40), null],
+    ['near it', 'a'.repeat(55), '55/60'],
+    ['at it', 'a'.repeat(60), '60/60'],
+  ])('%s', async (_, value, shown) => {
+    await render(<TextField label="Your name" value={value} maxLength={60} hint="As on your ID" />);
+    expect(screen.getByText('As on your ID')).toBeOnTheScreen();
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    else expect(screen.queryByText(/\/60$/)).toBeNull();
+  });
+
+  test('a code field, always full, shows none', async () => {
+    await render(<TextField label="Code" look="code" value="123456" maxLength={6} />);
+    expect(screen.queryByText('6/6')).toBeNull();
+  });
+});

@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { LimitCount } from './LimitCount';
 import { useTextStyles } from './T';
 import { makeStyles, radius, space, useColors } from './theme';
 
@@ -77,7 +78,7 @@ const useStyles = makeStyles((c) => ({
   error: { fontSize: 14, fontWeight: '600', color: c.red },
 }));
 
-/** The kit's text field: label, input, and a hint or error line under it. */
+/** The kit's text field: label, input, a hint or error line under it, and its count near its limit. */
 export function TextField({
   label,
   labelShown = true,
@@ -126,6 +127,9 @@ export function TextField({
       ) : hint ? (
         <Text style={text.small}>{hint}</Text>
       ) : null}
+      {look === 'code' ? null : (
+        <LimitCount length={input.value?.length ?? 0} max={input.maxLength} />
+      )}
     </View>
   );
 }
