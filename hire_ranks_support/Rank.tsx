@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { plainNumber, type Translator } from '../i18n/translate';
@@ -16,7 +16,7 @@ import { makeStyles, radius, shadow, space } from '../ui/theme';
 import { Departure } from './Departure';
 import { type DepartureKind, kindOf, offersWalk, RANK_REFRESH_MS, shownKind } from './rankRules';
 import { LoadState, RefreshingScroll } from './RefreshingScroll';
-import { useMounted } from '../ui/useMounted';
+import { useLatestLoads } from '../ui/latestLoads';
 
 const WALK_LINK_HIT = 8;
 
@@ -46,34 +46,25 @@ type RankLoads = {
 
 /**
  * The rank, asked at once and again on every tick whether or not the load before has ended.
- * Loads are numbered: an answer counts only while no later load has answered, so a slow
- * answer can never put an older list or error back over a newer one.
+ * Only the latest load lands: a slow answer never puts an older list or error back.
  */
 function useRankLoads(id: string, t: Translator): RankLoads {
   const [detail, setDetail] = useState<RankDetail>();
   const [error, setError] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
-  const started = useRef(0);
-  const answered = useRef(0);
-  const shown = useMounted();
+  const loads = useLatestLoads();
 
   const load = useCallback(async () => {
-    started.current += 1;
-    const n = started.current;
-    const counts = () => {
-      if (!shown.current || answered.current > n) return false;
-      answered.current = n;
-      return true;
-    };
+    const begun = loads.begin();
     try {
       const answer = await api.rank(id, useRide.getState().location);
-      if (!counts()) return;
+      if (!begun.lands()) return;
       setDetail(answer);
       setError(undefined);
     } catch (failure) {
-      if (counts()) setError(errorText(failure, t));
+      if (begun.lands()) setError(errorText(failure, t));
     }
-  }, [id, t, shown]);
+  }, [id, t, loads]);
 
   // A new translator means a new language: the loads start over with a new timer. The first
   // load runs as soon as the screen is drawn, on a timer of its own.
@@ -89,7 +80,7 @@ function useRankLoads(id: string, t: Translator): RankLoads {
   const refresh = async () => {
     setRefreshing(true);
     await load();
-    if (shown.current) setRefreshing(false);
+    if (loads.shown.current) setRefreshing(false);
   };
 
   return { detail, error, refreshing, refresh };
