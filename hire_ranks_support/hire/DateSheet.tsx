@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { Translator } from '../i18n/translate';
-import { dayKey } from '../i18n/families';
-import { useT } from '../i18n/useT';
-import { formatDate, formatMonth } from '../ui/format';
-import { Ionicons } from '../ui/icons';
-import { ModalSheet } from '../ui/ModalSheet';
-import { T } from '../ui/T';
-import { Tap } from '../ui/Tap';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import type { Translator } from '../../i18n/translate';
+import { dayKey } from '../../i18n/families';
+import { useT } from '../../i18n/useT';
+import { formatDate, formatMonth } from '../../ui/format';
+import { Ionicons } from '../../ui/icons';
+import { ModalSheet } from '../../ui/ModalSheet';
+import { T } from '../../ui/T';
+import { Tap } from '../../ui/Tap';
+import { makeStyles, radius, space, useColors } from '../../ui/theme';
 import { monthCells, monthOf, monthStep, startOfDay } from './hireDays';
 
 export { dayWords, startOfDay } from './hireDays';

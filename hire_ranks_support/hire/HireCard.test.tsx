@@ -4,14 +4,14 @@ import {
   mockHirePickers,
   resetHireFakes,
   signedInForHire,
-} from '../test/hireFakes';
+} from '../../test/hireFakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../services/api/exchange';
-import { useHires } from '../services/hires';
-import type { Hire, HireChatThread } from '../services/records';
-import { fakeAlert } from '../test/fakes/alert';
-import { holdCalls } from '../test/heldCalls';
+import { ApiError } from '../../services/api/exchange';
+import { useHires } from '../../services/hires';
+import type { Hire, HireChatThread } from '../../services/records';
+import { fakeAlert } from '../../test/fakes/alert';
+import { holdCalls } from '../../test/heldCalls';
 import { HireCard, type OpenChat } from './HireCard';
 
 const TAXI = { plate: 'KWN 118 MP', colour: 'White', model: 'Quantum', driverName: 'Sipho' };

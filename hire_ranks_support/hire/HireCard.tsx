@@ -1,24 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { bookingRef, hireTaxis, hireTaxisWanted } from '../domain';
-import type { Translator } from '../i18n/translate';
-import { useT } from '../i18n/useT';
-import { useLatest } from '../maps/useLatest';
-import { showAlert } from '../platform/alert';
-import { api } from '../services/api';
-import { errorText } from '../services/client';
-import { useHires } from '../services/hires';
-import { keptEra } from '../services/keptCopies';
-import type { Hire, HireTaxi } from '../services/records';
-import { Button } from '../ui/Button';
-import { formatDateTime, formatRand } from '../ui/format';
-import { Ionicons } from '../ui/icons';
-import { Pill } from '../ui/Pill';
-import { useTextStyles } from '../ui/T';
-import { Tap } from '../ui/Tap';
-import { makeStyles, radius, shadow, space, useColors } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
+import { bookingRef, hireTaxis, hireTaxisWanted } from '../../domain';
+import type { Translator } from '../../i18n/translate';
+import { useT } from '../../i18n/useT';
+import { useLatest } from '../../maps/useLatest';
+import { showAlert } from '../../platform/alert';
+import { api } from '../../services/api';
+import { errorText } from '../../services/client';
+import { useHires } from '../../services/hires';
+import { keptEra } from '../../services/keptCopies';
+import type { Hire, HireTaxi } from '../../services/records';
+import { Button } from '../../ui/Button';
+import { formatDateTime, formatRand } from '../../ui/format';
+import { Ionicons } from '../../ui/icons';
+import { Pill } from '../../ui/Pill';
+import { useTextStyles } from '../../ui/T';
+import { Tap } from '../../ui/Tap';
+import { makeStyles, radius, shadow, space, useColors } from '../../ui/theme';
+import { useMounted } from '../../ui/useMounted';
 import { HireChatSheet } from './HireChatSheet';
 import {
   backText,

@@ -5,15 +5,15 @@ import {
   mockHirePickers,
   resetHireFakes,
   signedInForHire,
-} from '../test/hireFakes';
+} from '../../test/hireFakes';
 import { act, render } from '@testing-library/react-native';
 
-import { ApiError } from '../services/api/exchange';
-import { useHires } from '../services/hires';
-import { markKept } from '../services/keptCopies';
-import type { ChatMessage, Hire } from '../services/records';
-import { fakeAppState } from '../test/fakes/appState';
-import { heldCall } from '../test/heldCalls';
+import { ApiError } from '../../services/api/exchange';
+import { useHires } from '../../services/hires';
+import { markKept } from '../../services/keptCopies';
+import type { ChatMessage, Hire } from '../../services/records';
+import { fakeAppState } from '../../test/fakes/appState';
+import { heldCall } from '../../test/heldCalls';
 import type { OwnerThread } from './hireCardRules';
 import { HireChatSheet } from './HireChatSheet';
 

@@ -1,8 +1,8 @@
 import { Modal } from 'react-native';
 
-import { useT } from '../i18n/useT';
-import type { Hire } from '../services/records';
-import { Chat } from '../trip/Chat';
+import { useT } from '../../i18n/useT';
+import type { Hire } from '../../services/records';
+import { Chat } from '../../trip/Chat';
 import { isActiveHire, type OwnerThread, ownerSubtitle } from './hireCardRules';
 import { useHireChat } from './useHireChat';
 

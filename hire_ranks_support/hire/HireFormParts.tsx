@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Switch, Text, View } from 'react-native';
 
-import { useT } from '../i18n/useT';
-import type { HireKind, HireQuote } from '../services/api';
-import { formatDistance, formatRand } from '../ui/format';
-import { Ionicons, type IconName } from '../ui/icons';
-import { useTextStyles } from '../ui/T';
-import { Tap } from '../ui/Tap';
-import { makeStyles, radius, shadow, space, useColors } from '../ui/theme';
+import { useT } from '../../i18n/useT';
+import type { HireKind, HireQuote } from '../../services/api';
+import { formatDistance, formatRand } from '../../ui/format';
+import { Ionicons, type IconName } from '../../ui/icons';
+import { useTextStyles } from '../../ui/T';
+import { Tap } from '../../ui/Tap';
+import { makeStyles, radius, shadow, space, useColors } from '../../ui/theme';
 
 const STEP_BUTTON = 44;
 

@@ -5,19 +5,19 @@ import {
   resetHireFakes,
   signedInForHire,
   spotNamer,
-} from '../test/hireFakes';
+} from '../../test/hireFakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../services/api/exchange';
-import { useHires } from '../services/hires';
-import { forgetAll, markKept } from '../services/keptCopies';
-import type { Hire } from '../services/records';
-import { useRide } from '../services/ride';
-import { useSession } from '../services/session';
-import { fakeAlert } from '../test/fakes/alert';
-import { fakeAppState } from '../test/fakes/appState';
-import { fakeRouter } from '../test/fakes/router';
-import { heldCall, holdCalls } from '../test/heldCalls';
+import { ApiError } from '../../services/api/exchange';
+import { useHires } from '../../services/hires';
+import { forgetAll, markKept } from '../../services/keptCopies';
+import type { Hire } from '../../services/records';
+import { useRide } from '../../services/ride';
+import { useSession } from '../../services/session';
+import { fakeAlert } from '../../test/fakes/alert';
+import { fakeAppState } from '../../test/fakes/appState';
+import { fakeRouter } from '../../test/fakes/router';
+import { heldCall, holdCalls } from '../../test/heldCalls';
 import { HireScreen } from './HireScreen';
 
 const HERE = { lat: -25.875, lng: 29.235 };

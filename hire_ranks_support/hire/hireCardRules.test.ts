@@ -1,5 +1,5 @@
-import { makeTranslator } from '../i18n/translate';
-import type { Hire, HireChatThread } from '../services/records';
+import { makeTranslator } from '../../i18n/translate';
+import type { Hire, HireChatThread } from '../../services/records';
 import {
   backText,
   hireMatches,

@@ -1,10 +1,10 @@
-import { bookingRef, dateWords, hireTaxis, searchMatches } from '../domain';
-import { HIRE_STATUS_KEYS } from '../i18n/families';
-import type { Translator } from '../i18n/translate';
-import type { IconName } from '../ui/icons';
-import { clockTime, formatDate, monthWords } from '../ui/format';
-import type { Tone } from '../ui/tones';
-import type { Hire, HireChatThread, HireStatus } from '../services/records';
+import { bookingRef, dateWords, hireTaxis, searchMatches } from '../../domain';
+import { HIRE_STATUS_KEYS } from '../../i18n/families';
+import type { Translator } from '../../i18n/translate';
+import type { IconName } from '../../ui/icons';
+import { clockTime, formatDate, monthWords } from '../../ui/format';
+import type { Tone } from '../../ui/tones';
+import type { Hire, HireChatThread, HireStatus } from '../../services/records';
 import { startOfDay } from './hireDays';
 
 export type StatusLook = {

@@ -1,5 +1,5 @@
 /** @jest-environment ./test/phoneTimeZone.environment.js */
-import { makeTranslator } from '../i18n/translate';
+import { makeTranslator } from '../../i18n/translate';
 import { dayWords, firstSlot, lastDay, monthCells, slotTime, startOfDay } from './hireDays';
 
 declare const setPhoneTimeZone: (zone: string) => void;

@@ -1,5 +1,5 @@
-import type { Translator } from '../i18n/translate';
-import { formatDate } from '../ui/format';
+import type { Translator } from '../../i18n/translate';
+import { formatDate } from '../../ui/format';
 
 // Every day here is the phone's own: a day is the epoch ms of its local midnight.
 

@@ -1,7 +1,7 @@
 import { Bench } from 'tinybench';
 
-import { makeTranslator } from '../i18n/translate';
-import type { Hire } from '../services/records';
+import { makeTranslator } from '../../i18n/translate';
+import type { Hire } from '../../services/records';
 import { hireMatches } from './hireCardRules';
 
 // A passenger with 500 earlier bookings, one every few days over four years, each with taxis

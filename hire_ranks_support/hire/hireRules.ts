@@ -1,6 +1,6 @@
-import { MAX_GROUP, WHOLE_TAXI_FROM } from '../domain';
-import type { HireKind } from '../services/api';
-import type { NamedPoint } from '../services/records';
+import { MAX_GROUP, WHOLE_TAXI_FROM } from '../../domain';
+import type { HireKind } from '../../services/api';
+import type { NamedPoint } from '../../services/records';
 import { LAST_SLOT, LEAD_MS, type Slot, slotTime } from './hireDays';
 
 export const MAX_TAXIS = 10;

@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 
-import type { Translator } from '../i18n/translate';
-import { onAppPhase } from '../platform/appState';
-import { api, type MessageBody } from '../services/api';
-import { errorText } from '../services/client';
-import { useHires } from '../services/hires';
+import type { Translator } from '../../i18n/translate';
+import { onAppPhase } from '../../platform/appState';
+import { api, type MessageBody } from '../../services/api';
+import { errorText } from '../../services/client';
+import { useHires } from '../../services/hires';
 import {
   isKeptCopy,
   keptEra,
   keptKey,
   mergeMessages,
   rememberMessage,
-} from '../services/keptCopies';
-import type { ChatMessage } from '../services/records';
-import { signedInNow } from '../services/session';
-import { onHireMessage } from '../services/socket';
-import { useLatest } from '../maps/useLatest';
-import { useMounted } from '../ui/useMounted';
+} from '../../services/keptCopies';
+import type { ChatMessage } from '../../services/records';
+import { signedInNow } from '../../services/session';
+import { onHireMessage } from '../../services/socket';
+import { useLatest } from '../../maps/useLatest';
+import { useMounted } from '../../ui/useMounted';
 
 const withNew = (list: ChatMessage[], message: ChatMessage) =>
   list.some((m) => m.id === message.id) ? list : [...list, message];

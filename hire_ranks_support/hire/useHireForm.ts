@@ -1,16 +1,16 @@
 import { useEffect, useReducer, useRef } from 'react';
 
-import type { LatLng } from '../domain';
-import type { Translator } from '../i18n/translate';
-import { spotName } from '../maps/spotName';
-import { showAlert } from '../platform/alert';
-import { api, type HireBody, type HireKind, type HireQuote } from '../services/api';
-import { errorText } from '../services/client';
-import { useHires } from '../services/hires';
-import { keptEra } from '../services/keptCopies';
-import type { NamedPoint } from '../services/records';
-import { useRide } from '../services/ride';
-import { useMounted } from '../ui/useMounted';
+import type { LatLng } from '../../domain';
+import type { Translator } from '../../i18n/translate';
+import { spotName } from '../../maps/spotName';
+import { showAlert } from '../../platform/alert';
+import { api, type HireBody, type HireKind, type HireQuote } from '../../services/api';
+import { errorText } from '../../services/client';
+import { useHires } from '../../services/hires';
+import { keptEra } from '../../services/keptCopies';
+import type { NamedPoint } from '../../services/records';
+import { useRide } from '../../services/ride';
+import { useMounted } from '../../ui/useMounted';
 import { firstSlot, type Slot, slotTime } from './hireDays';
 import {
   changePeople,

@@ -1,11 +1,11 @@
 import { Text, View } from 'react-native';
 
-import type { Translator } from '../i18n/translate';
-import type { RankDeparture } from '../services/api';
-import { formatRand } from '../ui/format';
-import { Ionicons } from '../ui/icons';
-import { useTextStyles } from '../ui/T';
-import { makeStyles, radius, shadow, space, useColors } from '../ui/theme';
+import type { Translator } from '../../i18n/translate';
+import type { RankDeparture } from '../../services/api';
+import { formatRand } from '../../ui/format';
+import { Ionicons } from '../../ui/icons';
+import { useTextStyles } from '../../ui/T';
+import { makeStyles, radius, shadow, space, useColors } from '../../ui/theme';
 import { departureLine, departureStatus, type Loading, seatCounts, seatsFill } from './rankRules';
 
 const BAR_HEIGHT = 8;

@@ -1,19 +1,19 @@
-import '../test/personFakes';
-import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { fakeScreen, mockScreen } from '../test/fakes/screen';
-import { holdCalls } from '../test/heldCalls';
+import '../../test/personFakes';
+import { fakeRouter, mockRouter } from '../../test/fakes/router';
+import { fakeScreen, mockScreen } from '../../test/fakes/screen';
+import { holdCalls } from '../../test/heldCalls';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../services/api/exchange';
-import type { RankDeparture, RankDetail } from '../services/api';
-import { useRide } from '../services/ride';
-import { useSession } from '../services/session';
+import { ApiError } from '../../services/api/exchange';
+import type { RankDeparture, RankDetail } from '../../services/api';
+import { useRide } from '../../services/ride';
+import { useSession } from '../../services/session';
 import { Rank } from './Rank';
 
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../services/firstFix', () => ({ useFirstFix: () => {} }));
-jest.mock('../services/api', () => ({ api: { rank: jest.fn() } }));
-const server = jest.requireMock<{ api: { rank: jest.Mock } }>('../services/api').api;
+jest.mock('../../platform/router', () => mockRouter());
+jest.mock('../../services/firstFix', () => ({ useFirstFix: () => {} }));
+jest.mock('../../services/api', () => ({ api: { rank: jest.fn() } }));
+const server = jest.requireMock<{ api: { rank: jest.Mock } }>('../../services/api').api;
 
 jest.mock('expo-router', () => mockScreen());
 

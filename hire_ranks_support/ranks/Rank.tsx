@@ -2,21 +2,21 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { plainNumber, type Translator } from '../i18n/translate';
-import { useT } from '../i18n/useT';
-import { pushScreen } from '../platform/router';
-import { api, type RankDeparture, type RankDetail } from '../services/api';
-import { errorText } from '../services/client';
-import { useFirstFix } from '../services/firstFix';
-import { useRide } from '../services/ride';
-import { formatDistance } from '../ui/format';
-import { T, useTextStyles } from '../ui/T';
-import { Tap } from '../ui/Tap';
-import { makeStyles, radius, shadow, space } from '../ui/theme';
+import { plainNumber, type Translator } from '../../i18n/translate';
+import { useT } from '../../i18n/useT';
+import { pushScreen } from '../../platform/router';
+import { api, type RankDeparture, type RankDetail } from '../../services/api';
+import { errorText } from '../../services/client';
+import { useFirstFix } from '../../services/firstFix';
+import { useRide } from '../../services/ride';
+import { formatDistance } from '../../ui/format';
+import { T, useTextStyles } from '../../ui/T';
+import { Tap } from '../../ui/Tap';
+import { makeStyles, radius, shadow, space } from '../../ui/theme';
 import { Departure } from './Departure';
 import { type DepartureKind, kindOf, offersWalk, RANK_REFRESH_MS, shownKind } from './rankRules';
-import { LoadState, RefreshingScroll } from './RefreshingScroll';
-import { useLatestLoads } from '../ui/latestLoads';
+import { LoadState, RefreshingScroll } from '../shared/RefreshingScroll';
+import { useLatestLoads } from '../../ui/latestLoads';
 
 const WALK_LINK_HIT = 8;
 

@@ -1,18 +1,18 @@
-import '../test/personFakes';
-import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { holdCalls } from '../test/heldCalls';
+import '../../test/personFakes';
+import { fakeRouter, mockRouter } from '../../test/fakes/router';
+import { holdCalls } from '../../test/heldCalls';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../services/api/exchange';
-import type { RankSummary } from '../services/api';
-import { useRide } from '../services/ride';
-import { useSession } from '../services/session';
+import { ApiError } from '../../services/api/exchange';
+import type { RankSummary } from '../../services/api';
+import { useRide } from '../../services/ride';
+import { useSession } from '../../services/session';
 import { Ranks } from './Ranks';
 
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../services/firstFix', () => ({ useFirstFix: () => {} }));
-jest.mock('../services/api', () => ({ api: { ranks: jest.fn() } }));
-const server = jest.requireMock<{ api: { ranks: jest.Mock } }>('../services/api').api;
+jest.mock('../../platform/router', () => mockRouter());
+jest.mock('../../services/firstFix', () => ({ useFirstFix: () => {} }));
+jest.mock('../../services/api', () => ({ api: { ranks: jest.fn() } }));
+const server = jest.requireMock<{ api: { ranks: jest.Mock } }>('../../services/api').api;
 
 const BREE: RankSummary = { id: 'r1', name: 'Bree Street', meters: 343, loading: 2 };
 const NOORD: RankSummary = { id: 'r 2', name: 'Noord', area: 'Johannesburg', loading: 1 };

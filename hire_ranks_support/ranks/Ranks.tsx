@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { Translator } from '../i18n/translate';
-import { useT } from '../i18n/useT';
-import { pushScreen } from '../platform/router';
-import { api, type RankSummary } from '../services/api';
-import { errorText } from '../services/client';
-import { useFirstFix } from '../services/firstFix';
-import { useRide } from '../services/ride';
-import { Ionicons } from '../ui/icons';
-import { SearchBox } from '../ui/SearchBox';
-import { T, useTextStyles } from '../ui/T';
-import { Tap } from '../ui/Tap';
-import { makeStyles, radius, shadow, space, useColors } from '../ui/theme';
+import type { Translator } from '../../i18n/translate';
+import { useT } from '../../i18n/useT';
+import { pushScreen } from '../../platform/router';
+import { api, type RankSummary } from '../../services/api';
+import { errorText } from '../../services/client';
+import { useFirstFix } from '../../services/firstFix';
+import { useRide } from '../../services/ride';
+import { Ionicons } from '../../ui/icons';
+import { SearchBox } from '../../ui/SearchBox';
+import { T, useTextStyles } from '../../ui/T';
+import { Tap } from '../../ui/Tap';
+import { makeStyles, radius, shadow, space, useColors } from '../../ui/theme';
 import { rankLine, rankSearchDelay } from './rankRules';
-import { LoadState, RefreshingScroll } from './RefreshingScroll';
-import { useMounted } from '../ui/useMounted';
+import { LoadState, RefreshingScroll } from '../shared/RefreshingScroll';
+import { useMounted } from '../../ui/useMounted';
 
 const useStyles = makeStyles((c) => ({
   row: {

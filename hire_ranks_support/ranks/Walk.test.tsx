@@ -1,23 +1,23 @@
-import '../test/personFakes';
-import { fakeLocation, mockLocation } from '../test/fakes/location';
-import { fakeMap } from '../test/fakes/map';
-import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { fakeScreen, mockScreen } from '../test/fakes/screen';
+import '../../test/personFakes';
+import { fakeLocation, mockLocation } from '../../test/fakes/location';
+import { fakeMap } from '../../test/fakes/map';
+import { fakeRouter, mockRouter } from '../../test/fakes/router';
+import { fakeScreen, mockScreen } from '../../test/fakes/screen';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { WalkRoute } from '../services/api';
-import { useRide } from '../services/ride';
-import { useSession } from '../services/session';
-import { palettes } from '../ui/theme';
+import type { WalkRoute } from '../../services/api';
+import { useRide } from '../../services/ride';
+import { useSession } from '../../services/session';
+import { palettes } from '../../ui/theme';
 import { Walk } from './Walk';
 
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../platform/location', () => mockLocation());
-jest.mock('../services/api', () => ({ api: { walk: jest.fn() } }));
-const server = jest.requireMock<{ api: { walk: jest.Mock } }>('../services/api').api;
+jest.mock('../../platform/router', () => mockRouter());
+jest.mock('../../platform/location', () => mockLocation());
+jest.mock('../../services/api', () => ({ api: { walk: jest.fn() } }));
+const server = jest.requireMock<{ api: { walk: jest.Mock } }>('../../services/api').api;
 
 let mockMaps = true;
-jest.mock('../maps/mapAvailable', () => ({
+jest.mock('../../maps/mapAvailable', () => ({
   get mapAvailable() {
     return mockMaps;
   },

@@ -3,22 +3,22 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type LatLng, PILOT_TOWN } from '../domain';
-import { useT } from '../i18n/useT';
-import { mapAvailable } from '../maps/mapAvailable';
-import { MeMarker } from '../maps/MeMarker';
-import { PinMarker } from '../maps/PinMarker';
-import { MapPlaceholder } from '../maps/TaxiMap';
-import { MapLine, type MapHandle, MapSurface } from '../platform/map';
-import { goBack } from '../platform/router';
-import { api, type WalkRoute } from '../services/api';
-import { useFirstFix } from '../services/firstFix';
-import { useRide } from '../services/ride';
-import { IconButton } from '../ui/IconButton';
-import { Ionicons } from '../ui/icons';
-import { useTextStyles } from '../ui/T';
-import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
+import { type LatLng, PILOT_TOWN } from '../../domain';
+import { useT } from '../../i18n/useT';
+import { mapAvailable } from '../../maps/mapAvailable';
+import { MeMarker } from '../../maps/MeMarker';
+import { PinMarker } from '../../maps/PinMarker';
+import { MapPlaceholder } from '../../maps/TaxiMap';
+import { MapLine, type MapHandle, MapSurface } from '../../platform/map';
+import { goBack } from '../../platform/router';
+import { api, type WalkRoute } from '../../services/api';
+import { useFirstFix } from '../../services/firstFix';
+import { useRide } from '../../services/ride';
+import { IconButton } from '../../ui/IconButton';
+import { Ionicons } from '../../ui/icons';
+import { useTextStyles } from '../../ui/T';
+import { makeStyles, radius, readable, shadow, space, useColors } from '../../ui/theme';
+import { useMounted } from '../../ui/useMounted';
 import { readWalkParams, straightWalk, walkLine, walkPadding } from './walkRules';
 
 // The map first shows the target with this much latitude and longitude around it.

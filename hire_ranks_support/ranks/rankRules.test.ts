@@ -1,5 +1,5 @@
-import { makeTranslator } from '../i18n/translate';
-import type { RankDeparture, RankSummary } from '../services/api';
+import { makeTranslator } from '../../i18n/translate';
+import type { RankDeparture, RankSummary } from '../../services/api';
 import {
   departureLine,
   departureStatus,

@@ -1,6 +1,6 @@
-import type { RankDeparture, RankSummary } from '../services/api';
-import type { Translator } from '../i18n/translate';
-import { formatDistance } from '../ui/format';
+import type { RankDeparture, RankSummary } from '../../services/api';
+import type { Translator } from '../../i18n/translate';
+import { formatDistance } from '../../ui/format';
 
 /** How long the search text must stand still before the list is asked for it. */
 export const RANK_SEARCH_DELAY_MS = 250;

@@ -1,4 +1,4 @@
-import { makeTranslator } from '../i18n/translate';
+import { makeTranslator } from '../../i18n/translate';
 import { readWalkParams, straightWalk, walkLine, walkMinutes, walkPadding } from './walkRules';
 
 const t = makeTranslator('en');

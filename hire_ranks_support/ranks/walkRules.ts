@@ -1,7 +1,7 @@
-import type { LatLng } from '../domain';
-import type { Translator } from '../i18n/translate';
-import type { WalkRoute } from '../services/api';
-import { formatDistance } from '../ui/format';
+import type { LatLng } from '../../domain';
+import type { Translator } from '../../i18n/translate';
+import type { WalkRoute } from '../../services/api';
+import { formatDistance } from '../../ui/format';
 
 /** The walking pace behind the minutes on foot. */
 export const WALK_METERS_PER_MINUTE = 80;

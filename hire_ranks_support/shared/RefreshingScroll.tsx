@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
 
-import { Notice } from '../ui/Notice';
-import { makeStyles, readable, space, useColors } from '../ui/theme';
+import { Notice } from '../../ui/Notice';
+import { makeStyles, readable, space, useColors } from '../../ui/theme';
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },

@@ -1,6 +1,6 @@
 import { TextInput } from 'react-native';
 
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { makeStyles, radius, space, useColors } from '../../ui/theme';
 
 const MIN_HEIGHT = 120;
 

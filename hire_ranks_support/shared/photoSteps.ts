@@ -1,6 +1,6 @@
-import type { Photo } from '../platform/cameraTypes';
-import { askCameraPermission, askPhotosPermission, pickPhoto } from '../platform/photoLibrary';
-import { PHOTO_OPTIONS, photoToSend, type PreparedPhoto } from '../ui/photoToSend';
+import type { Photo } from '../../platform/cameraTypes';
+import { askCameraPermission, askPhotosPermission, pickPhoto } from '../../platform/photoLibrary';
+import { PHOTO_OPTIONS, photoToSend, type PreparedPhoto } from '../../ui/photoToSend';
 
 /** What asking for a photo came to: one ready to send, a text to show, or nothing at all. */
 export type PhotoOutcome =

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { disc } from '../ui/card';
-import { Ionicons } from '../ui/icons';
-import { T } from '../ui/T';
-import { makeStyles, readable, space, useColors } from '../ui/theme';
+import { disc } from '../../ui/card';
+import { Ionicons } from '../../ui/icons';
+import { T } from '../../ui/T';
+import { makeStyles, readable, space, useColors } from '../../ui/theme';
 
 const CIRCLE = 88;
 

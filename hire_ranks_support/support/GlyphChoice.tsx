@@ -1,8 +1,8 @@
 import { Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Ionicons, type IconName } from '../ui/icons';
-import { Tap } from '../ui/Tap';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { Ionicons, type IconName } from '../../ui/icons';
+import { Tap } from '../../ui/Tap';
+import { makeStyles, radius, space, useColors } from '../../ui/theme';
 
 const TILE_HEIGHT = 104;
 const CHIP_HEIGHT = 48;

@@ -1,9 +1,9 @@
 import { Image, View } from 'react-native';
 
-import { useT } from '../i18n/useT';
-import { Button } from '../ui/Button';
-import type { PreparedPhoto } from '../ui/photoToSend';
-import { makeStyles, radius, space } from '../ui/theme';
+import { useT } from '../../i18n/useT';
+import { Button } from '../../ui/Button';
+import type { PreparedPhoto } from '../../ui/photoToSend';
+import { makeStyles, radius, space } from '../../ui/theme';
 
 const THUMB = 96;
 

@@ -1,24 +1,24 @@
-import '../test/personFakes';
-import { fakeImageProcessor, mockImageProcessor } from '../test/fakes/imageProcessor';
-import { fakePhotoLibrary, mockPhotoLibrary } from '../test/fakes/photoLibrary';
-import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { fakeScreen, mockScreen } from '../test/fakes/screen';
-import { fakeDevice, mockDevice } from '../test/fakes/device';
-import { holdCalls } from '../test/heldCalls';
+import '../../test/personFakes';
+import { fakeImageProcessor, mockImageProcessor } from '../../test/fakes/imageProcessor';
+import { fakePhotoLibrary, mockPhotoLibrary } from '../../test/fakes/photoLibrary';
+import { fakeRouter, mockRouter } from '../../test/fakes/router';
+import { fakeScreen, mockScreen } from '../../test/fakes/screen';
+import { fakeDevice, mockDevice } from '../../test/fakes/device';
+import { holdCalls } from '../../test/heldCalls';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../services/api/exchange';
-import { forgetError, recentError, rememberError } from '../services/diagnostics';
-import { useSession } from '../services/session';
+import { ApiError } from '../../services/api/exchange';
+import { forgetError, recentError, rememberError } from '../../services/diagnostics';
+import { useSession } from '../../services/session';
 import { Problem } from './Problem';
 
 jest.mock('expo-router', () => mockScreen());
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../platform/photoLibrary', () => mockPhotoLibrary());
-jest.mock('../platform/imageProcessor', () => mockImageProcessor());
-jest.mock('../platform/device', () => mockDevice());
-jest.mock('../services/api', () => ({ api: { reportProblem: jest.fn() } }));
-const server = jest.requireMock<{ api: { reportProblem: jest.Mock } }>('../services/api').api;
+jest.mock('../../platform/router', () => mockRouter());
+jest.mock('../../platform/photoLibrary', () => mockPhotoLibrary());
+jest.mock('../../platform/imageProcessor', () => mockImageProcessor());
+jest.mock('../../platform/device', () => mockDevice());
+jest.mock('../../services/api', () => ({ api: { reportProblem: jest.fn() } }));
+const server = jest.requireMock<{ api: { reportProblem: jest.Mock } }>('../../services/api').api;
 
 const DEVICE = {
   appVersion: '1.4.0 (build 27)',

@@ -2,25 +2,25 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { PASSENGER_PROBLEM_FEATURES } from '../domain';
-import { problemFeatureKey } from '../i18n/families';
-import { useT } from '../i18n/useT';
-import { goBack } from '../platform/router';
-import { api } from '../services/api';
-import { errorText } from '../services/client';
-import { deviceInfo, featureOf, recentError } from '../services/diagnostics';
-import { useSession } from '../services/session';
-import { Button } from '../ui/Button';
-import { FormScroll } from '../ui/FormScroll';
-import { Notice } from '../ui/Notice';
-import type { PreparedPhoto } from '../ui/photoToSend';
-import { T } from '../ui/T';
-import { makeStyles, readable, space } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
+import { PASSENGER_PROBLEM_FEATURES } from '../../domain';
+import { problemFeatureKey } from '../../i18n/families';
+import { useT } from '../../i18n/useT';
+import { goBack } from '../../platform/router';
+import { api } from '../../services/api';
+import { errorText } from '../../services/client';
+import { deviceInfo, featureOf, recentError } from '../../services/diagnostics';
+import { useSession } from '../../services/session';
+import { Button } from '../../ui/Button';
+import { FormScroll } from '../../ui/FormScroll';
+import { Notice } from '../../ui/Notice';
+import type { PreparedPhoto } from '../../ui/photoToSend';
+import { T } from '../../ui/T';
+import { makeStyles, readable, space } from '../../ui/theme';
+import { useMounted } from '../../ui/useMounted';
 import { DoneView } from './DoneView';
 import { GlyphChoice } from './GlyphChoice';
 import { HeldPhoto } from './HeldPhoto';
-import { photoFromLibrary } from './photoSteps';
+import { photoFromLibrary } from '../shared/photoSteps';
 import {
   FEATURE_ICONS,
   isFixedView,
@@ -30,7 +30,7 @@ import {
   type ProblemParams,
   PROBLEM_WORDS_MAX,
 } from './problemRules';
-import { WordsInput } from './WordsInput';
+import { WordsInput } from '../shared/WordsInput';
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },

@@ -1,20 +1,20 @@
-import '../test/personFakes';
-import { fakeAudio } from '../test/fakes/audio';
-import { fakeCamera, mockCamera } from '../test/fakes/camera';
-import { fakeFile } from '../test/fakes/file';
-import { fakeImageProcessor, mockImageProcessor } from '../test/fakes/imageProcessor';
-import { fakePhotoLibrary, mockPhotoLibrary } from '../test/fakes/photoLibrary';
-import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { fakeScreen, mockScreen } from '../test/fakes/screen';
-import { holdCalls } from '../test/heldCalls';
-import { framed, inFrame } from '../test/inFrame';
+import '../../test/personFakes';
+import { fakeAudio } from '../../test/fakes/audio';
+import { fakeCamera, mockCamera } from '../../test/fakes/camera';
+import { fakeFile } from '../../test/fakes/file';
+import { fakeImageProcessor, mockImageProcessor } from '../../test/fakes/imageProcessor';
+import { fakePhotoLibrary, mockPhotoLibrary } from '../../test/fakes/photoLibrary';
+import { fakeRouter, mockRouter } from '../../test/fakes/router';
+import { fakeScreen, mockScreen } from '../../test/fakes/screen';
+import { holdCalls } from '../../test/heldCalls';
+import { framed, inFrame } from '../../test/inFrame';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../services/api/exchange';
-import type { Complaint } from '../services/api';
-import { forgetError, recentError } from '../services/diagnostics';
-import type { Trip } from '../services/records';
-import { useSession } from '../services/session';
+import { ApiError } from '../../services/api/exchange';
+import type { Complaint } from '../../services/api';
+import { forgetError, recentError } from '../../services/diagnostics';
+import type { Trip } from '../../services/records';
+import { useSession } from '../../services/session';
 import { Report } from './Report';
 
 jest.mock('expo-router', () => ({
@@ -22,13 +22,13 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/report',
   useRouter: () => ({ push: jest.fn() }),
 }));
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../platform/photoLibrary', () => mockPhotoLibrary());
-jest.mock('../platform/imageProcessor', () => mockImageProcessor());
-jest.mock('../platform/camera', () => mockCamera());
-jest.mock('../services/api', () => ({ api: { trip: jest.fn(), complain: jest.fn() } }));
+jest.mock('../../platform/router', () => mockRouter());
+jest.mock('../../platform/photoLibrary', () => mockPhotoLibrary());
+jest.mock('../../platform/imageProcessor', () => mockImageProcessor());
+jest.mock('../../platform/camera', () => mockCamera());
+jest.mock('../../services/api', () => ({ api: { trip: jest.fn(), complain: jest.fn() } }));
 const server = jest.requireMock<{ api: { trip: jest.Mock; complain: jest.Mock } }>(
-  '../services/api',
+  '../../services/api',
 ).api;
 
 const TRIP: Trip = {

@@ -1,12 +1,12 @@
-import '../test/personFakes';
-import { fakeRouter, mockRouter } from '../test/fakes/router';
+import '../../test/personFakes';
+import { fakeRouter, mockRouter } from '../../test/fakes/router';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { API_URL } from '../domain';
-import { makeTranslator } from '../i18n/translate';
-import { ApiError } from '../services/api/exchange';
-import type { Complaint } from '../services/api';
-import { useSession } from '../services/session';
+import { API_URL } from '../../domain';
+import { makeTranslator } from '../../i18n/translate';
+import { ApiError } from '../../services/api/exchange';
+import type { Complaint } from '../../services/api';
+import { useSession } from '../../services/session';
 import { Reports } from './Reports';
 import { complaintLine, complaintTone } from './reportsRules';
 
@@ -27,9 +27,9 @@ jest.mock('expo-router', () => {
     },
   };
 });
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../services/api', () => ({ api: { myComplaints: jest.fn() } }));
-const server = jest.requireMock<{ api: { myComplaints: jest.Mock } }>('../services/api').api;
+jest.mock('../../platform/router', () => mockRouter());
+jest.mock('../../services/api', () => ({ api: { myComplaints: jest.fn() } }));
+const server = jest.requireMock<{ api: { myComplaints: jest.Mock } }>('../../services/api').api;
 
 const t = makeTranslator('en');
 const AT = new Date(new Date().getFullYear(), 3, 9, 7, 5).getTime();

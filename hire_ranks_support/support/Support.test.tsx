@@ -1,22 +1,22 @@
-import '../test/personFakes';
-import { fakeAlert, mockAlert } from '../test/fakes/alert';
-import { fakeOpenUrl, mockOpenUrl } from '../test/fakes/openUrl';
-import { fakeRouter, mockRouter } from '../test/fakes/router';
-import { holdCalls } from '../test/heldCalls';
+import '../../test/personFakes';
+import { fakeAlert, mockAlert } from '../../test/fakes/alert';
+import { fakeOpenUrl, mockOpenUrl } from '../../test/fakes/openUrl';
+import { fakeRouter, mockRouter } from '../../test/fakes/router';
+import { holdCalls } from '../../test/heldCalls';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SUPPORT } from '../domain';
-import { ApiError } from '../services/api/exchange';
-import type { Trip } from '../services/records';
-import { useSession } from '../services/session';
+import { SUPPORT } from '../../domain';
+import { ApiError } from '../../services/api/exchange';
+import type { Trip } from '../../services/records';
+import { useSession } from '../../services/session';
 import { Support } from './Support';
 import { contactCards } from './supportRules';
 
-jest.mock('../platform/router', () => mockRouter());
-jest.mock('../platform/openUrl', () => mockOpenUrl());
-jest.mock('../platform/alert', () => mockAlert());
-jest.mock('../services/api', () => ({ api: { myTrips: jest.fn() } }));
-const server = jest.requireMock<{ api: { myTrips: jest.Mock } }>('../services/api').api;
+jest.mock('../../platform/router', () => mockRouter());
+jest.mock('../../platform/openUrl', () => mockOpenUrl());
+jest.mock('../../platform/alert', () => mockAlert());
+jest.mock('../../services/api', () => ({ api: { myTrips: jest.fn() } }));
+const server = jest.requireMock<{ api: { myTrips: jest.Mock } }>('../../services/api').api;
 
 const AT = new Date(new Date().getFullYear(), 2, 3, 14, 5).getTime();
 const RIDE: Trip = {

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { disc } from '../ui/card';
-import { Ionicons, type IconName } from '../ui/icons';
-import { Tap } from '../ui/Tap';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { disc } from '../../ui/card';
+import { Ionicons, type IconName } from '../../ui/icons';
+import { Tap } from '../../ui/Tap';
+import { makeStyles, radius, space, useColors } from '../../ui/theme';
 
 const BADGE = 40;
 const MIN_HEIGHT = 64;

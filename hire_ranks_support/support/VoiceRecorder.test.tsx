@@ -1,11 +1,11 @@
-import '../test/personFakes';
-import { fakeAudio } from '../test/fakes/audio';
-import { fakeFile } from '../test/fakes/file';
+import '../../test/personFakes';
+import { fakeAudio } from '../../test/fakes/audio';
+import { fakeFile } from '../../test/fakes/file';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { useSession } from '../services/session';
-import { VOICE } from '../trip/voice';
+import { useSession } from '../../services/session';
+import { VOICE } from '../../trip/voice';
 import { type VoiceNote, voiceClock } from './useVoiceRecorder';
 import { VoiceRecorder } from './VoiceRecorder';
 

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { useT } from '../i18n/useT';
-import { disc } from '../ui/card';
-import { Ionicons } from '../ui/icons';
-import { Tap } from '../ui/Tap';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { useT } from '../../i18n/useT';
+import { disc } from '../../ui/card';
+import { Ionicons } from '../../ui/icons';
+import { Tap } from '../../ui/Tap';
+import { makeStyles, radius, space, useColors } from '../../ui/theme';
 import { useVoiceRecorder, voiceClock, type VoiceRecorderInputs } from './useVoiceRecorder';
 
 const ROW_HEIGHT = 64;

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../services/diagnostics';
+import type { DeviceInfo } from '../../services/diagnostics';
 import { isFixedView, problemBody, problemContext } from './problemRules';
 
 const REMEMBERED = { text: 'Card declined.', at: 1, screen: '/payment' };

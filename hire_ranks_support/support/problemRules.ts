@@ -1,8 +1,8 @@
-import type { PASSENGER_PROBLEM_FEATURES } from '../domain';
-import type { ProblemReport } from '../services/api';
-import type { DeviceInfo, RememberedError } from '../services/diagnostics';
-import type { IconName } from '../ui/icons';
-import type { PreparedPhoto } from '../ui/photoToSend';
+import type { PASSENGER_PROBLEM_FEATURES } from '../../domain';
+import type { ProblemReport } from '../../services/api';
+import type { DeviceInfo, RememberedError } from '../../services/diagnostics';
+import type { IconName } from '../../ui/icons';
+import type { PreparedPhoto } from '../../ui/photoToSend';
 
 export type PassengerFeature = (typeof PASSENGER_PROBLEM_FEATURES)[number];
 

@@ -4,10 +4,10 @@ import {
   TAXI_REASONS,
   type AppReason,
   type TaxiReason,
-} from '../domain';
-import type { ComplaintBody } from '../services/api';
-import type { IconName } from '../ui/icons';
-import type { PreparedPhoto } from '../ui/photoToSend';
+} from '../../domain';
+import type { ComplaintBody } from '../../services/api';
+import type { IconName } from '../../ui/icons';
+import type { PreparedPhoto } from '../../ui/photoToSend';
 import type { VoiceNote } from './useVoiceRecorder';
 
 export type OfferedReason = TaxiReason | AppReason;

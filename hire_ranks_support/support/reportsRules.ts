@@ -1,7 +1,7 @@
-import type { Translator } from '../i18n/translate';
-import type { Complaint } from '../services/api';
-import { formatDateTime } from '../ui/format';
-import type { Tone } from '../ui/tones';
+import type { Translator } from '../../i18n/translate';
+import type { Complaint } from '../../services/api';
+import { formatDateTime } from '../../ui/format';
+import type { Tone } from '../../ui/tones';
 
 const TONES: Readonly<Record<string, Tone>> = {
   received: 'warn',

@@ -1,5 +1,5 @@
-import { type SupportContacts, WHATSAPP_URL } from '../domain';
-import type { IconName } from '../ui/icons';
+import { type SupportContacts, WHATSAPP_URL } from '../../domain';
+import type { IconName } from '../../ui/icons';
 
 export type ContactCard = {
   icon: IconName;

@@ -1,13 +1,18 @@
 import { useEffect, useState } from 'react';
 
-import type { Translator } from '../i18n/translate';
-import type { Photo } from '../platform/cameraTypes';
-import { api, type Complaint } from '../services/api';
-import { errorText } from '../services/client';
-import type { Trip } from '../services/records';
-import type { PreparedPhoto } from '../ui/photoToSend';
-import { useMounted } from '../ui/useMounted';
-import { cameraAllowed, keepPhoto, photoFromLibrary, type PhotoOutcome } from './photoSteps';
+import type { Translator } from '../../i18n/translate';
+import type { Photo } from '../../platform/cameraTypes';
+import { api, type Complaint } from '../../services/api';
+import { errorText } from '../../services/client';
+import type { Trip } from '../../services/records';
+import type { PreparedPhoto } from '../../ui/photoToSend';
+import { useMounted } from '../../ui/useMounted';
+import {
+  cameraAllowed,
+  keepPhoto,
+  photoFromLibrary,
+  type PhotoOutcome,
+} from '../shared/photoSteps';
 import { complaintBody, moreNeeded, type OfferedReason } from './reportRules';
 import type { VoiceNote } from './useVoiceRecorder';
 

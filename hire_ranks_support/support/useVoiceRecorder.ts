@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createNotePlayer, type NotePlayer, type PlayerStatus } from '../platform/audio';
-import { type RecordedVoice, useVoiceRecorder as useRecording } from '../trip/useVoiceRecorder';
+import { createNotePlayer, type NotePlayer, type PlayerStatus } from '../../platform/audio';
+import { type RecordedVoice, useVoiceRecorder as useRecording } from '../../trip/useVoiceRecorder';
 
 /** A recorded note as the owner holds and sends it. */
 export type VoiceNote = { base64: string; seconds: number };
