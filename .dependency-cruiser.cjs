@@ -131,6 +131,20 @@ module.exports = {
     only('history-reach', '^history/', '^(shell|home|notify|hire_ranks_support)/'),
     only('hire-reach', '^hire_ranks_support/', '^(shell|home|notify|history)/'),
     {
+      name: 'hire-ranks-support-rooms-apart',
+      comment:
+        'Hire, ranks and support each keep to their own room: they share only shared/ and the layers below.',
+      severity: 'error',
+      from: { path: '^hire_ranks_support/(hire|ranks|support)/', pathNot: TEST },
+      to: { path: '^hire_ranks_support/', pathNot: '^hire_ranks_support/($1|shared)/' },
+    },
+    only(
+      'hire-ranks-support-shared-below-rooms',
+      '^hire_ranks_support/shared/',
+      '^hire_ranks_support/(hire|ranks|support)/',
+      'What the rooms share knows none of them.',
+    ),
+    {
       name: 'routes-are-entries',
       comment: 'Route files only render a screen of their subsystem.',
       severity: 'error',

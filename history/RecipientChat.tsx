@@ -15,7 +15,7 @@ import type { ChatMessage, RecipientParcel } from '../services/records';
 import { signedInNow } from '../services/session';
 import { ChatModal } from '../trip/Chat';
 import type { ChatItem } from '../trip/chatRules';
-import { useMounted } from '../ui/useMounted';
+import { useLatestLoads } from '../ui/latestLoads';
 import { isRecipientOwn, recipientChatSubtitle } from './parcelRules';
 
 type RecipientChatProps = {
@@ -30,22 +30,18 @@ type RecipientChatProps = {
 /** The recipient's own thread with the driver carrying the parcel, over the whole screen. */
 export function RecipientChat({ token, parcel, visible, onClose }: RecipientChatProps) {
   const t = useT();
-  const mounted = useMounted();
+  const loads = useLatestLoads();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loadError, setLoadError] = useState<string>();
   const [retries, setRetries] = useState(0);
-  // Loads are numbered: an answer older than one already shown would put an older list back.
-  const loads = useRef({ started: 0, applied: 0 });
   // What this chat sent, with the last load begun before it: a list asked for earlier lacks it.
   const sent = useRef(new Map<string, { message: ChatMessage; after: number }>());
 
   const load = useCallback(() => {
-    const number = ++loads.current.started;
-    const newest = () => mounted.current && number >= loads.current.applied;
+    const begun = loads.begin();
     api.parcelMessages(token).then(
       (list) => {
-        if (!newest()) return;
-        loads.current.applied = number;
+        if (!begun.lands()) return;
         setLoadError(undefined);
         if (isKeptCopy(list)) {
           setMessages((shown) => mergeMessages(list, shown));
@@ -53,17 +49,16 @@ export function RecipientChat({ token, parcel, visible, onClose }: RecipientChat
         }
         const answered = new Set(list.map((m) => m.id));
         const missing = [...sent.current.values()]
-          .filter(({ message, after }) => after >= number && !answered.has(message.id))
+          .filter(({ message, after }) => after >= begun.number && !answered.has(message.id))
           .map(({ message }) => message);
         setMessages(missing.length > 0 ? mergeMessages(missing, list) : list);
       },
       (failure: unknown) => {
-        if (!newest()) return;
-        loads.current.applied = number;
+        if (!begun.lands()) return;
         setLoadError(errorText(failure, t));
       },
     );
-  }, [token, t, mounted]);
+  }, [token, t, loads]);
 
   useEffect(() => {
     if (!visible) return;
@@ -88,13 +83,13 @@ export function RecipientChat({ token, parcel, visible, onClose }: RecipientChat
       if (signedInNow() && era === keptEra()) {
         rememberMessage(keptKey.parcelChat(token), message, era);
       }
-      if (!mounted.current) return;
-      sent.current.set(message.id, { message, after: loads.current.started });
+      if (!loads.shown.current) return;
+      sent.current.set(message.id, { message, after: loads.lastBegun() });
       setMessages((shown) =>
         shown.some((m) => m.id === message.id) ? shown : [...shown, message],
       );
     },
-    [token, t, mounted],
+    [token, t, loads],
   );
 
   const retry = useCallback(() => {

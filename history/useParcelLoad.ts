@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useT } from '../i18n/useT';
 import { api } from '../services/api';
@@ -6,7 +6,7 @@ import { errorText } from '../services/client';
 import { useIncoming } from '../services/incoming';
 import { keptEra } from '../services/keptCopies';
 import type { RecipientParcel } from '../services/records';
-import { useMounted } from '../ui/useMounted';
+import { useLatestLoads } from '../ui/latestLoads';
 
 export type ParcelLoad = {
   parcel?: RecipientParcel;
@@ -19,39 +19,34 @@ export type ParcelLoad = {
 
 /**
  * The parcel of one recipient token, asked for at once and again whenever the language changes.
- * Loads are numbered: the answer or failure of a load older than the last one applied is
- * dropped, so a late answer cannot bring back an older state (a delivered parcel on its way
- * again), neither here nor among Home's coming parcels. The newest answer still reaches the
+ * Only the latest load lands, so a late answer cannot bring back an older state (a delivered
+ * parcel on its way again), neither here nor among Home's coming parcels. The newest answer still reaches the
  * store after the page has closed.
  */
 export function useParcelLoad(token: string): ParcelLoad {
   // The translator changes with the language, so it stands for the language here.
   const t = useT();
-  const mounted = useMounted();
+  const loads = useLatestLoads();
   const [parcel, setParcel] = useState<RecipientParcel>();
   const [error, setError] = useState<string>();
-  const loads = useRef({ started: 0, applied: 0 });
 
   const load = useCallback(() => {
-    const number = ++loads.current.started;
+    const begun = loads.begin();
     // Taken before the call: a sign-out while it runs keeps the answer out of the store.
     const era = keptEra();
     api.incomingParcel(token).then(
       (answer) => {
-        if (number < loads.current.applied) return;
-        loads.current.applied = number;
+        if (!begun.inOrder()) return;
         useIncoming.getState().setOne(answer, era);
-        if (!mounted.current) return;
+        if (!loads.shown.current) return;
         setParcel(answer);
         setError(undefined);
       },
       (failure: unknown) => {
-        if (number < loads.current.applied || !mounted.current) return;
-        loads.current.applied = number;
-        setError(errorText(failure, t));
+        if (begun.lands()) setError(errorText(failure, t));
       },
     );
-  }, [token, t, mounted]);
+  }, [token, t, loads]);
 
   useEffect(() => load(), [load]);
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useT } from '../i18n/useT';
 import { api } from '../services/api';
-import { errorText } from '../services/client';
 import type { Trip } from '../services/records';
+import { useLoaded } from '../ui/useLoaded';
 
 export type TripLoad = { trip?: Trip; error?: string; retry: () => void };
 
@@ -13,33 +13,8 @@ export type TripLoad = { trip?: Trip; error?: string; retry: () => void };
  * late (the trip the screen has just moved away from) is dropped.
  */
 export function useTripLoad(id: string): TripLoad {
-  // The translator changes with the language, so it stands for the language here.
   const t = useT();
-  const [trip, setTrip] = useState<Trip>();
-  const [error, setError] = useState<string>();
-  const [round, setRound] = useState(0);
-
-  useEffect(() => {
-    let latest = true;
-    api.trip(id).then(
-      (answer) => {
-        if (!latest) return;
-        setTrip(answer);
-        setError(undefined);
-      },
-      (failure: unknown) => {
-        if (latest) setError(errorText(failure, t));
-      },
-    );
-    return () => {
-      latest = false;
-    };
-  }, [id, t, round]);
-
-  const retry = useCallback(() => {
-    setError(undefined);
-    setRound((n) => n + 1);
-  }, []);
-
+  const fetch = useCallback(() => api.trip(id), [id]);
+  const { data: trip, error, retry } = useLoaded(fetch, t);
   return { trip, error, retry };
 }

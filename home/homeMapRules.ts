@@ -38,18 +38,20 @@ export function approachOf(
   return undefined;
 }
 
-const point = (p: LatLng | null | undefined): LatLng[] => (p ? [{ lat: p.lat, lng: p.lng }] : []);
+/** A point as a list of its plain coordinates, none when there is none, to spread into a path. */
+export const pointOf = (p: LatLng | null | undefined): LatLng[] =>
+  p ? [{ lat: p.lat, lng: p.lng }] : [];
 
 /** What the camera frames when a trip's id or status changes; empty frames nothing. */
 export function tripFitPoints(trip: Trip, location?: LatLng): LatLng[] {
-  const taxi = point(trip.taxi?.location);
-  const end = point(trip.dropoff ?? trip.destination);
-  const me = point(location);
+  const taxi = pointOf(trip.taxi?.location);
+  const end = pointOf(trip.dropoff ?? trip.destination);
+  const me = pointOf(location);
   switch (trip.status) {
     case 'requested':
     case 'accepted':
     case 'arrived':
-      return [...point(trip.pickup), ...taxi, ...me];
+      return [...pointOf(trip.pickup), ...taxi, ...me];
     case 'onboard':
       return [...taxi, ...end];
     case 'completed':
@@ -70,7 +72,7 @@ export function onboardPath(
   if (!taxi || stop == null || routeRoad.points.length < 2) return undefined;
   const from = projectOntoPath(routeRoad, taxi).progress;
   const path = [{ lat: taxi.lat, lng: taxi.lng }, ...slicePath(routeRoad, from, stop)];
-  if (trip.dropoff) path.push(...(doorRoad ? doorRoad.points.slice(1) : point(trip.dropoff)));
+  if (trip.dropoff) path.push(...(doorRoad ? doorRoad.points.slice(1) : pointOf(trip.dropoff)));
   return path;
 }
 

@@ -8,7 +8,7 @@ import { buzzSuccess } from '../platform/haptics';
 import type { Quote, Taxi, Trip } from '../services/records';
 import { isActiveTrip, useRide } from '../services/ride';
 import type { SpotChoice } from './homeRules';
-import { approachOf, onboardPath, tripFitPoints, type MapFocus } from './homeMapRules';
+import { approachOf, onboardPath, pointOf, tripFitPoints, type MapFocus } from './homeMapRules';
 
 export type { MapFocus };
 
@@ -38,7 +38,6 @@ const BUZZ_ON = new Set(['accepted', 'arrived', 'onboard']);
 const PICKUP_SHOWN = new Set(['requested', 'accepted', 'arrived']);
 
 const some = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
-const pointOf = (p: LatLng | null | undefined): LatLng[] => (p ? [{ lat: p.lat, lng: p.lng }] : []);
 
 /** An empty list frames nothing, so the camera stays where it is. */
 function fitOn(map: RefObject<TaxiMapHandle | null>, points: readonly LatLng[]): void {

@@ -1,1 +1,1 @@
-export { Support as default } from '../hire_ranks_support/Support';
+export { Support as default } from '../hire_ranks_support/support/Support';

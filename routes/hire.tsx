@@ -1,1 +1,1 @@
-export { HireScreen as default } from '../hire_ranks_support/HireScreen';
+export { HireScreen as default } from '../hire_ranks_support/hire/HireScreen';

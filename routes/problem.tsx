@@ -1,1 +1,1 @@
-export { Problem as default } from '../hire_ranks_support/Problem';
+export { Problem as default } from '../hire_ranks_support/support/Problem';

@@ -1,1 +1,1 @@
-export { Ranks as default } from '../hire_ranks_support/Ranks';
+export { Ranks as default } from '../hire_ranks_support/ranks/Ranks';

@@ -1,1 +1,1 @@
-export { Report as default } from '../hire_ranks_support/Report';
+export { Report as default } from '../hire_ranks_support/support/Report';

@@ -1,1 +1,1 @@
-export { Reports as default } from '../hire_ranks_support/Reports';
+export { Reports as default } from '../hire_ranks_support/support/Reports';

@@ -1,1 +1,1 @@
-export { Walk as default } from '../hire_ranks_support/Walk';
+export { Walk as default } from '../hire_ranks_support/ranks/Walk';

@@ -14,7 +14,7 @@ import { Notice } from '../ui/Notice';
 import { T, useTextStyles } from '../ui/T';
 import { makeStyles, readable, space } from '../ui/theme';
 import { LegalMenu } from './Legal';
-import { useMounted } from './useMounted';
+import { useMounted } from '../ui/useMounted';
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },

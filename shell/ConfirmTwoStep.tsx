@@ -12,7 +12,7 @@ import { Notice } from '../ui/Notice';
 import { T } from '../ui/T';
 import { makeStyles, readable, space } from '../ui/theme';
 import { CodeField } from './CodeField';
-import { useMounted } from './useMounted';
+import { useMounted } from '../ui/useMounted';
 import { CODE_LENGTH, codeField, devCodeText } from './welcomeRules';
 
 const useStyles = makeStyles(() => ({

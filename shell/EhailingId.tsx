@@ -16,7 +16,7 @@ import { useTextStyles } from '../ui/T';
 import { TextField } from '../ui/TextField';
 import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 import { identityReady, idNumberOf, type IdKind } from './ehailingRules';
-import { useMounted } from './useMounted';
+import { useMounted } from '../ui/useMounted';
 
 const BADGE = 64;
 const BADGE_GLYPH = 36;

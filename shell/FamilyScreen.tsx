@@ -16,7 +16,7 @@ import { useTextStyles } from '../ui/T';
 import { makeStyles, readable, space, useColors } from '../ui/theme';
 import { CellphoneField } from './CellphoneField';
 import { TrashButton } from './TrashButton';
-import { useMounted } from './useMounted';
+import { useMounted } from '../ui/useMounted';
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },

@@ -16,7 +16,7 @@ import { Tap } from '../ui/Tap';
 import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 import { cardMark } from './paymentRules';
 import { TrashButton } from './TrashButton';
-import { useMounted } from './useMounted';
+import { useMounted } from '../ui/useMounted';
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },

@@ -18,7 +18,7 @@ import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 import { ConfirmTwoStep } from './ConfirmTwoStep';
 import { googleOffer, passkeyOffer } from './securityRules';
 import { googleIdToken, makePasskey, passkeysSupported } from './signInAdapter';
-import { useMounted } from './useMounted';
+import { useMounted } from '../ui/useMounted';
 
 type BusyKey = 'passkey' | `remove-${string}` | 'two-step' | 'google' | 'fingerprint';
 

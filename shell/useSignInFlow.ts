@@ -13,7 +13,7 @@ import {
   signInWithPasskey,
 } from './signInAdapter';
 import { signInReducer, startState, type SignInEvent } from './signInReducer';
-import { useMounted } from './useMounted';
+import { useMounted } from '../ui/useMounted';
 import { CODE_LENGTH, codeField, phoneLongEnough } from './welcomeRules';
 
 const COUNTDOWN_MS = 1000;

@@ -17,7 +17,7 @@ import { makeStyles, space, useColors } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { formatCountdown, useSecondsLeft } from './countdown';
 import { payForParcel } from './incomingRules';
-import { shownPayRequest } from './paymentRules';
+import { priced, shownPayRequest } from './paymentRules';
 
 const CUBE = 28;
 
@@ -126,7 +126,6 @@ function RequestSheet({
   const left = useSecondsLeft(request.payBy);
   // A request read without its amount still names everything else; its buttons name none.
   const amount = request.amountCents != null ? formatRand(request.amountCents) : undefined;
-  const priced = (title: string) => (amount ? `${title} · ${amount}` : title);
   const paying = request.paying === true;
   const off = busy !== undefined || paying;
   const failed = error ?? (request.failed ? t('incoming.payFailed') : undefined);
@@ -156,7 +155,7 @@ function RequestSheet({
       {failed !== undefined ? <Notice tone="red" icon="alert-circle" text={failed} /> : null}
       {cardLast4 !== undefined ? (
         <Button
-          title={priced(t('pay.savedCard', { last4: cardLast4 }))}
+          title={priced(t('pay.savedCard', { last4: cardLast4 }), amount)}
           icon="card"
           variant="brand"
           loading={busy === 'card' || paying}
@@ -165,7 +164,7 @@ function RequestSheet({
         />
       ) : null}
       <Button
-        title={cardLast4 !== undefined ? t('pay.otherCard') : priced(t('pay.newCard'))}
+        title={cardLast4 !== undefined ? t('pay.otherCard') : priced(t('pay.newCard'), amount)}
         icon="card"
         variant={cardLast4 !== undefined ? 'secondary' : 'brand'}
         loading={busy === 'new-card'}

@@ -11,7 +11,7 @@ import { T } from '../ui/T';
 import { makeStyles, radius, space, useColors } from '../ui/theme';
 import { Link } from './Link';
 import { payNewCard } from './payActions';
-import { familyPayers, paymentCase, paymentFacts, type PaymentFacts } from './paymentRules';
+import { familyPayers, paymentCase, paymentFacts, type PaymentFacts, priced } from './paymentRules';
 import { PayTimer } from './PayTimer';
 import { usePayer } from './usePayer';
 import { type TripAction, useTripAction } from './useTripAction';
@@ -29,9 +29,6 @@ const useStyles = makeStyles((c) => ({
   pendingText: { flex: 1 },
   heading: { fontWeight: '700' },
 }));
-
-/** A button title followed by its amount. */
-const priced = (title: string, amount: string) => `${title} · ${amount}`;
 
 type Pay = {
   savedCard: (cardId: string) => void;

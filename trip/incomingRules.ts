@@ -7,6 +7,7 @@ import { useIncoming } from '../services/incoming';
 import type { RecipientParcel, SavedCard } from '../services/records';
 import { payForIncoming } from '../services/unansweredPays';
 import { formatClockIn } from '../ui/format';
+import { latestLoads } from '../ui/latestLoads';
 
 /** How often the coming parcels are asked again while the start card shows them. */
 export const COMING_RELOAD_MS = 30000;
@@ -70,16 +71,12 @@ export function payForParcel(tripId: string, card?: SavedCard): Promise<string> 
  * store's coming parcels to `onList`; a failed load hands over nothing. Returns the stop.
  */
 export function watchComingParcels(onList: (coming: RecipientParcel[]) => void): () => void {
-  let running = true;
-  let started = 0;
-  let applied = 0;
+  const loads = latestLoads();
   const load = () => {
-    const sequence = ++started;
+    const begun = loads.begin();
     api.incomingParcels().then(
       (list) => {
-        // An answer to a load older than one already shown would put an older state back.
-        if (!running || sequence < applied) return;
-        applied = sequence;
+        if (!begun.inOrder()) return;
         useIncoming.getState().setAll(list);
         onList(useIncoming.getState().coming);
       },
@@ -93,7 +90,7 @@ export function watchComingParcels(onList: (coming: RecipientParcel[]) => void):
     () => load(),
   );
   return () => {
-    running = false;
+    loads.stop();
     clearInterval(timer);
     unsubscribe();
   };

@@ -1,5 +1,5 @@
 import type { Family, Passenger, PayRequest, Trip } from '../services/records';
-import { paymentCase, paymentFacts, shownPayRequest } from './paymentRules';
+import { paymentCase, paymentFacts, priced, shownPayRequest } from './paymentRules';
 
 const CARD_TAXI = { payments: ['card'] };
 const CASH_TAXI = { payments: ['cash'] };
@@ -282,4 +282,14 @@ test.each<[string, string | undefined, string | undefined]>([
 test('shownPayRequest: none when the only request is put off', () => {
   expect(shownPayRequest([{ tripId: 'a' }], 'a')).toBeUndefined();
   expect(shownPayRequest([], undefined)).toBeUndefined();
+});
+
+describe('priced', () => {
+  test.each([
+    ['R 25.00', 'Cash · R 25.00'],
+    [undefined, 'Cash'],
+    ['', 'Cash'],
+  ])('with the amount %p the title reads %p', (amount, title) => {
+    expect(priced('Cash', amount)).toBe(title);
+  });
 });

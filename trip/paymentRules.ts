@@ -135,3 +135,8 @@ export function shownPayRequest(
 ): PayRequest | undefined {
   return payRequests.find((request) => request.tripId !== putOffTripId);
 }
+
+/** A button title followed by its amount; a request read without its amount names none. */
+export function priced(title: string, amount: string | undefined): string {
+  return amount ? `${title} · ${amount}` : title;
+}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Translator } from '../i18n/translate';
 import { errorText } from '../services/client';
-import { useMounted } from './useMounted';
+import { useLatestLoads } from './latestLoads';
 
 export type Loaded<T> = {
   /** The last answer, kept through later failures. */
@@ -13,10 +13,11 @@ export type Loaded<T> = {
 };
 
 /**
- * Asks once when the screen opens and again whenever the language changes (a new translator).
- * Answers are not ordered: the last to land is shown. `onAnswer` runs for every answer, also
- * after the screen has gone, so what it records outlives the screen. Both functions are
- * module-level, so they stay the same from one drawing to the next.
+ * Asks once when the screen opens and again whenever the language (a new translator) or the
+ * load itself changes. Only the latest load lands: an answer to an earlier question is dropped.
+ * `onAnswer` runs for every answer, also after the screen has gone, so what it records outlives
+ * the screen. Both functions stay the same from one drawing to the next (module-level or
+ * memoised), or every drawing asks again.
  */
 export function useLoaded<T>(
   fetch: () => Promise<T>,
@@ -25,24 +26,27 @@ export function useLoaded<T>(
 ): Loaded<T> {
   const [data, setData] = useState<T>();
   const [error, setError] = useState<string>();
-  const shown = useMounted();
+  const loads = useLatestLoads();
 
   // Each "Try again" is one more round of the same load.
   const [round, setRound] = useState(0);
 
   useEffect(() => {
+    const begun = loads.begin();
     fetch().then(
       (answer) => {
         onAnswer?.(answer);
-        if (!shown.current) return;
+        if (!begun.lands()) return;
         setData(answer);
         setError(undefined);
       },
       (failure: unknown) => {
-        if (shown.current) setError(errorText(failure, t));
+        if (begun.lands()) setError(errorText(failure, t));
       },
     );
-  }, [fetch, onAnswer, t, shown, round]);
+    // What was asked has changed, or the screen has gone.
+    return loads.dropBegun;
+  }, [fetch, onAnswer, t, loads, round]);
 
   const retry = useCallback(() => {
     setError(undefined);

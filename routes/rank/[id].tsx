@@ -1,1 +1,1 @@
-export { Rank as default } from '../../hire_ranks_support/Rank';
+export { Rank as default } from '../../hire_ranks_support/ranks/Rank';

@@ -1,2 +1,0 @@
-// Screens of every subsystem share it from the kit.
-export { useMounted } from '../ui/useMounted';
