@@ -100,7 +100,8 @@ test('a slow server: busy states show and a second tap sends nothing more', asyn
     expect(callsOf(world, 'requestRide', phone)).toHaveLength(1);
 
     const cash = page.getByRole('button', { name: 'Cash · R15.00' });
-    await expect(cash).toBeVisible();
+    // On board only after the taxi's approach and the slow answers around it.
+    await expect(cash).toBeVisible({ timeout: 40_000 });
     await cash.click();
     await expect(cash.getByRole('progressbar')).toBeVisible();
     await expect(cash).toBeDisabled();
