@@ -126,16 +126,18 @@ test('without the permission: no post and no prompt', async ({ page, request }, 
   });
   const phone = await onParcelPage(page, request, info.workerIndex, { etaSeconds: 600 });
   await expect(page.getByText('From Nomsa')).toBeVisible();
-  const asks = () =>
-    page.evaluate(() => (window as unknown as { positionAsks: number }).positionAsks);
   // Long enough for a reload and a post to have gone.
   await page.waitForTimeout(6000);
   expect(await herePosts(request, phone)).toEqual([]);
-  const withParcel = await asks();
-  // Home lies beneath a linked screen and asks as it always does; the parcel page adds none.
-  await open(page, '/home');
+  // Home lies beneath a linked screen and asks once, as it does at every start; opened again,
+  // with that answer known, the parcel page brings no ask of its own.
+  await open(page, PAGE);
+  await expect(page.getByText('From Nomsa')).toBeVisible();
   await page.waitForTimeout(6000);
-  expect(withParcel).toBe(await asks());
+  expect(await herePosts(request, phone)).toEqual([]);
+  expect(
+    await page.evaluate(() => (window as unknown as { positionAsks: number }).positionAsks),
+  ).toBe(0);
 });
 
 test('an unknown parcel shows the server’s text', async ({ page, request }, info) => {

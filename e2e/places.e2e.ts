@@ -78,7 +78,7 @@ test('saved places: Home, Work from a search and a custom one; one removed; kept
   await expect(page.getByTestId('pin-address')).toHaveText('Pinned spot');
   await still(page, 'places-5-pin-picker');
   await save();
-  await expect(page.getByText('Pinned spot').filter({ visible: true })).toBeVisible();
+  await expect(shown(page.getByText('Pinned spot'))).toBeVisible();
 
   await page.getByRole('button', { name: 'Add a place' }).click();
   await page.getByRole('button', { name: 'Work', exact: true }).click();
@@ -90,7 +90,7 @@ test('saved places: Home, Work from a search and a custom one; one removed; kept
   await school.click();
   await expect(page.getByTestId('pin-address')).toHaveText('Siyabuswa High School');
   await save();
-  await expect(page.getByText('Siyabuswa High School')).toBeVisible();
+  await expect(shown(page.getByText('Siyabuswa High School'))).toBeVisible();
 
   await page.getByRole('button', { name: 'Add a place' }).click();
   await page.getByRole('button', { name: 'Other' }).click();
@@ -100,7 +100,7 @@ test('saved places: Home, Work from a search and a custom one; one removed; kept
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Where is Gogo’s house?')).toBeVisible();
   await save();
-  await expect(page.getByText('Gogo’s house')).toBeVisible();
+  await expect(shown(page.getByText('Gogo’s house'))).toBeVisible();
   await still(page, 'places-7-three-saved');
 
   await page.getByRole('button', { name: 'Remove Work' }).click();
