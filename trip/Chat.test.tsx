@@ -7,28 +7,17 @@ import { mockCamera } from '../test/fakes/camera';
 import { fakeFile } from '../test/fakes/file';
 import { fakeImageProcessor, mockImageProcessor } from '../test/fakes/imageProcessor';
 import { fakePhotoLibrary, mockPhotoLibrary } from '../test/fakes/photoLibrary';
+import { CHAT_NOW as NOW, chatItem as message } from '../test/chatItems';
 import { framed, inFrame } from '../test/inFrame';
-import { Chat, type ChatItem, type ChatProps } from './Chat';
+import { Chat, type ChatProps } from './Chat';
 import { takeOverVoice } from './voice';
 
 jest.mock('../platform/camera', () => mockCamera());
 jest.mock('../platform/photoLibrary', () => mockPhotoLibrary());
 jest.mock('../platform/imageProcessor', () => mockImageProcessor());
 
-const NOW = new Date(2026, 11, 28, 12, 0).getTime();
-const HOUR = 3_600_000;
-
-const message = (id: string, over: Partial<ChatItem> = {}): ChatItem => ({
-  id,
-  at: NOW - HOUR,
-  mine: false,
-  text: `text ${id}`,
-  ...over,
-});
-
 const onSend = jest.fn<Promise<void>, Parameters<ChatProps['onSend']>>();
 const onClose = jest.fn();
-const onRetry = jest.fn();
 
 const chat = (props: Partial<ChatProps> = {}) => (
   <Chat
@@ -56,93 +45,9 @@ beforeEach(() => {
   fakeImageProcessor.reset();
   onSend.mockReset().mockResolvedValue(undefined);
   onClose.mockReset();
-  onRetry.mockReset();
 });
 
 afterEach(() => jest.useRealTimers());
-
-describe('Chat without messages', () => {
-  test('shows the empty text, and no load error', async () => {
-    await inFrame(chat());
-    expect(screen.getByText('Write to your driver')).toBeOnTheScreen();
-  });
-
-  test.each([
-    [true, 1],
-    [false, 0],
-  ])('a load error shows, with Try again only when offered (%p)', async (retry, buttons) => {
-    await inFrame(chat({ loadError: 'Can’t reach Vamzo.', onRetry: retry ? onRetry : undefined }));
-    expect(screen.getByText('Can’t reach Vamzo.')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button', { name: 'Try again' })).toHaveLength(buttons);
-    expect(screen.queryByText('Write to your driver')).toBeNull();
-    if (retry) {
-      await press('Try again');
-      expect(onRetry).toHaveBeenCalledTimes(1);
-    }
-  });
-
-  test('a load error is not shown while there are messages', async () => {
-    await inFrame(chat({ items: [message('a')], loadError: 'Can’t reach Vamzo.' }));
-    expect(screen.queryByText('Can’t reach Vamzo.')).toBeNull();
-    expect(screen.getByText('text a')).toBeOnTheScreen();
-  });
-});
-
-describe('Chat header', () => {
-  test.each([
-    ['  thabo', 'T'],
-    ['', ''],
-  ])('title %j shows the initial %j', async (title, initial) => {
-    await inFrame(chat({ title }));
-    if (initial) expect(screen.getByText(initial)).toBeOnTheScreen();
-  });
-
-  test('the back arrow closes', async () => {
-    await inFrame(chat());
-    await press('Close');
-    expect(onClose).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('Chat bubbles', () => {
-  test('own messages carry Sent, then Seen once read; the other side none', async () => {
-    const mine = message('m', { mine: true });
-    const theirs = message('d');
-    await inFrame(chat({ items: [theirs, mine] }));
-    expect(screen.getAllByLabelText('Sent')).toHaveLength(1);
-    expect(screen.queryByLabelText('Seen')).toBeNull();
-    await screen.rerender(framed(chat({ items: [theirs, { ...mine, readAt: NOW }] })));
-    expect(screen.getAllByLabelText('Seen')).toHaveLength(1);
-    expect(screen.queryByLabelText('Sent')).toBeNull();
-  });
-
-  test('a voice note without an address has no play button; odd seconds are rounded', async () => {
-    await inFrame(
-      chat({
-        items: [
-          message('a', { text: undefined, voice: { seconds: 4 } }),
-          message('b', { text: undefined, voice: { url: '/v/b.m4a', seconds: 65.6 } }),
-        ],
-      }),
-    );
-    expect(screen.getAllByRole('button', { name: 'Play the voice note' })).toHaveLength(1);
-    expect(screen.getByText('1:06')).toBeOnTheScreen();
-  });
-
-  test('a photo comes from the server and opens in the viewer', async () => {
-    await inFrame(chat({ items: [message('p', { text: undefined, photo: '/p/1.jpg' })] }));
-    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo' }));
-    // The viewer lies over the chat with its own close.
-    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);
-    expect(screen.getByTestId('chat-photo').props.source).toEqual({ uri: `${API_URL}/p/1.jpg` });
-  });
-
-  test('a photo on another host is not loaded', async () => {
-    await inFrame(chat({ items: [message('p', { photo: 'https://127.0.0.2:9/p/1.jpg' })] }));
-    expect(screen.queryByTestId('chat-photo')).toBeNull();
-  });
-});
 
 describe('Chat sending text', () => {
   test('a text of spaces offers the mic; a text is sent as typed and the input empties', async () => {
@@ -181,24 +86,6 @@ describe('Chat sending text', () => {
     await type('hello');
     await press('Send');
     expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
-  });
-
-  test('the input takes at most 500 characters', async () => {
-    await inFrame(chat());
-    expect(screen.getByLabelText('Write a message').props.maxLength).toBe(500);
-  });
-
-  test('closed writing shows the notice instead of the composer', async () => {
-    await inFrame(chat({ canWrite: false }));
-    expect(screen.getByText('Messages are closed.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Write a message')).toBeNull();
-  });
-
-  test('without a microphone the main button sends, disabled while blank', async () => {
-    fakeAudio.available = false;
-    await inFrame(chat());
-    expect(button('Send')).toBeDisabled();
-    expect(screen.queryByRole('button', { name: 'Record a voice note' })).toBeNull();
   });
 });
 

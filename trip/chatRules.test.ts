@@ -1,5 +1,5 @@
 import { makeTranslator } from '../i18n/translate';
-import { canSendText, chatLayout, voiceLength } from './chatRules';
+import { canSendText, chatLayout, mainButton, voiceLength } from './chatRules';
 
 const t = makeTranslator('en');
 const NOW = new Date(2026, 11, 28, 9, 30).getTime();
@@ -16,6 +16,19 @@ describe('canSendText', () => {
     ['a'.repeat(501), false],
   ])('%j → %p', (text, ok) => {
     expect(canSendText(text)).toBe(ok);
+  });
+});
+
+describe('mainButton', () => {
+  test.each([
+    [true, true, true, 'busy'],
+    [true, false, false, 'busy'],
+    [false, true, true, 'send'],
+    [false, false, true, 'record'],
+    [false, false, false, 'send'],
+    [false, true, false, 'send'],
+  ] as const)('busy %p, a text to send %p, a microphone %p → %s', (busy, writable, mic, shown) => {
+    expect(mainButton(busy, writable, mic)).toBe(shown);
   });
 });
 

@@ -62,3 +62,12 @@ export function chatSubtitle(
   const looks = [taxi?.colour, taxi?.model].filter(Boolean).join(' ');
   return [taxi?.plate, looks].filter(Boolean).join(' · ');
 }
+
+/** The composer's main button: waiting while a message goes out, else send or record. */
+export type MainButton = 'busy' | 'send' | 'record';
+
+/** Send once there is a text to go, or always where the phone has no microphone. */
+export function mainButton(busy: boolean, writable: boolean, canRecord: boolean): MainButton {
+  if (busy) return 'busy';
+  return writable || !canRecord ? 'send' : 'record';
+}
