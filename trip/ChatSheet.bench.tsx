@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useChat } from '../services/chat';
+import { MAX_CHAT_MESSAGES, useChat } from '../services/chat';
 import type { ChatMessage, Trip } from '../services/records';
 import { useSession } from '../services/session';
 import { expectWithinBudget, figureOf } from '../test/benchBudget';
@@ -66,7 +66,10 @@ test('a live message appended to a 2,000-message chat', async () => {
     await act(async () => useChat.getState().add(arriving));
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
     drawn.push(mockDrawn.bubbles - before);
-    expect(useChat.getState().messages.t1.length).toBe(n + 1);
+    // The chat holds its newest messages up to its bound.
+    const held = useChat.getState().messages.t1;
+    expect(held.length).toBe(Math.min(n + 1, MAX_CHAT_MESSAGES));
+    expect(held.at(-1)?.id).toBe(arriving.id);
     expect(screen.getByText(`message ${n}`)).toBeOnTheScreen();
   }
 
