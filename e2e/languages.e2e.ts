@@ -107,7 +107,7 @@ test('the long words of the longest languages wrap at 360 px, uncut', async ({
     for (const path of SCREENS) {
       await open(page, path);
       if (path === '/settings')
-        await expect(page.getByText(texts['account.settings'])).toBeVisible();
+        await expect(page.getByRole('heading', { name: texts['account.settings'] })).toBeVisible();
       // Lists and the map arrive after the first frame; the tip opens with the start card.
       await page.waitForTimeout(1500);
       cuts.push(...(await page.evaluate(cutTexts)).map((cut) => `${language} ${path} ${cut}`));
