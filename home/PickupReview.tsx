@@ -13,11 +13,12 @@ import { MapPlaceholder } from '../maps/TaxiMap';
 import { MapLine, MapSurface, type MapHandle } from '../platform/map';
 import { api } from '../services/api';
 import { Button } from '../ui/Button';
+import { footCard } from '../ui/card';
 import { formatDistance } from '../ui/format';
 import { IconButton } from '../ui/IconButton';
 import { Ionicons } from '../ui/icons';
 import { T } from '../ui/T';
-import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, readable, shadow, space, useColors } from '../ui/theme';
 import {
   cleanPlaceName,
   type HeldWalk,
@@ -111,17 +112,7 @@ export function PickupReview(props: PickupReviewProps) {
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   back: { position: 'absolute', left: space.md, ...shadow },
-  card: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: c.card,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: space.lg,
-    ...shadow,
-  },
+  card: footCard(c),
   cardBody: { gap: space.md, ...readable },
   place: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 56 },
   placeName: { flex: 1, fontSize: 24 },

@@ -3,22 +3,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/useT';
 import { Button } from '../ui/Button';
+import { footCard } from '../ui/card';
 import { Ionicons } from '../ui/icons';
 import { Tap } from '../ui/Tap';
-import { makeStyles, radius, readable, shadow, space, useColors } from '../ui/theme';
+import { makeStyles, radius, readable, space, useColors } from '../ui/theme';
 
 const useStyles = makeStyles((c) => ({
-  card: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: c.card,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: space.lg,
-    ...shadow,
-  },
+  card: footCard(c),
   cardBody: { gap: space.md, ...readable },
   heading: { fontSize: 22, fontWeight: '700', color: c.text },
   hint: { fontSize: 16, color: c.textMuted },

@@ -24,3 +24,18 @@ export function disc(size: number): ViewStyle {
     justifyContent: 'center',
   };
 }
+
+/** A card fixed to the foot of a full-screen map, its top corners rounded: the pickers' card. */
+export function footCard(c: Palette): ViewStyle {
+  return {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: c.card,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    padding: space.lg,
+    ...shadow,
+  };
+}
