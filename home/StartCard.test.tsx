@@ -8,7 +8,7 @@ import { fakeOpenUrl, mockOpenUrl } from '../test/fakes/openUrl';
 import { fakeRouter, mockRouter } from '../test/fakes/router';
 import { inFrame } from '../test/inFrame';
 import { StartCard, type StartCardProps } from './StartCard';
-import { resetVisibleTip } from './VisibleCard';
+import { resetVisibleTip } from './VisibleEntry';
 
 jest.mock('../platform/router', () => mockRouter());
 jest.mock('../platform/openUrl', () => mockOpenUrl());

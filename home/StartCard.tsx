@@ -1,33 +1,30 @@
 import { memo, useMemo } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { LatLng } from '../domain';
 import { useT } from '../i18n/useT';
 import { pushScreen } from '../platform/router';
 import type { LocationProblem } from '../services/locationEngine';
-import { placeKey, placeName } from '../services/places';
-import type { AreaInfo, Beacon, SavedPlace, Taxi } from '../services/records';
+import type { AreaInfo, Beacon, Taxi } from '../services/records';
 import { useSession } from '../services/session';
 import { ComingParcels } from '../trip/ComingParcels';
 import { Ionicons } from '../ui/icons';
-import { MinibusFront } from '../ui/MinibusFront';
 import { Notice } from '../ui/Notice';
 import { T } from '../ui/T';
-import { Tap } from '../ui/Tap';
-import { makeStyles, radius, space, useColors } from '../ui/theme';
+import { makeStyles, space, useColors } from '../ui/theme';
 import type { RecentSuggestion } from './homeRules';
-import { PlaceIcon } from '../maps/PlaceIcon';
 import { LocationNotice } from './LocationNotice';
 import { greeting } from './refreshMe';
-import { Service, type ServiceFit } from './Service';
+import type { ServiceFit } from './Service';
+import { StartServices } from './StartServices';
+import { Popular, SavedPlaces } from './StartPlaces';
 import { SuggestionRow } from './SuggestionRow';
-import { VisibleButton, VisibleCard, VisibleTip } from './VisibleCard';
+import { VisibleCard } from './VisibleCard';
+import { VisibleButton, VisibleTip } from './VisibleEntry';
 import { WhereTo } from './WhereTo';
 
 /** From this many no-shows today the card warns. */
 const NO_SHOW_WARN_AT = 2;
-const SERVICE_ART = 40;
-const SEND_ART = 42;
 const DOT = 10;
 
 export type StartCardProps = {
@@ -55,35 +52,6 @@ export type StartCardProps = {
 
 const useStyles = makeStyles((c) => ({
   card: { gap: space.md, paddingBottom: space.md },
-  services: { flexDirection: 'row', gap: space.sm },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -10,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: c.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tiles: { gap: space.sm, paddingRight: space.md },
-  place: {
-    width: 148,
-    padding: space.md,
-    gap: space.xs,
-    borderRadius: radius.lg,
-    backgroundColor: c.bg,
-  },
-  bold: { fontWeight: '700' },
-  popular: {
-    width: 140,
-    padding: space.md,
-    gap: space.xs,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
-  },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   whereRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
@@ -102,93 +70,6 @@ function Headline() {
     <T variant="title" accessibilityRole="header">
       {text}
     </T>
-  );
-}
-
-function SavedPlaces({
-  onGoToSpot,
-  onChooseDestination,
-}: Pick<StartCardProps, 'onGoToSpot' | 'onChooseDestination'>) {
-  const t = useT();
-  const styles = useStyles();
-  const c = useColors();
-  const places = useSession((s) => s.places);
-  if (places.length === 0) return null;
-  const choose = (place: SavedPlace) => {
-    if (place.at) onGoToSpot(place.at, place.address ?? undefined);
-    else if (place.stop) onChooseDestination(place.stop);
-  };
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.tiles}
-    >
-      {places.map((place) => {
-        const name = placeName(place, t);
-        const under = place.address ?? place.stop ?? '';
-        return (
-          <Tap
-            key={placeKey(place)}
-            onPress={() => choose(place)}
-            accessibilityRole="button"
-            accessibilityLabel={`${name}, ${under}`}
-            style={styles.place}
-          >
-            <PlaceIcon label={place.label ?? 'custom'} size={30} color={c.brandDark} />
-            <T style={styles.bold} numberOfLines={1}>
-              {name}
-            </T>
-            <T variant="small" numberOfLines={1}>
-              {under}
-            </T>
-          </Tap>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
-function Popular({
-  area,
-  onChooseDestination,
-}: Pick<StartCardProps, 'area' | 'onChooseDestination'>) {
-  const t = useT();
-  const styles = useStyles();
-  const c = useColors();
-  const association = area?.association;
-  const popular = area?.popular ?? [];
-  // The area's stops are offered only under the association that works it.
-  if (!association || popular.length === 0) return null;
-  return (
-    <View style={{ gap: space.sm }}>
-      <T variant="label">{t('area.popularIn', { area: association.area ?? '' })}</T>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tiles}
-      >
-        {popular.map((entry) => {
-          const name = entry.name ?? '';
-          const trips = entry.trips ?? 0;
-          return (
-            <Tap
-              key={name}
-              onPress={() => onChooseDestination(name)}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              style={styles.popular}
-            >
-              <Ionicons name={entry.rank ? 'flag' : 'trending-up'} size={22} color={c.brandDark} />
-              <T style={styles.bold} numberOfLines={2}>
-                {name}
-              </T>
-              {trips > 0 ? <T variant="small">{t.plural('area.trips', trips)}</T> : null}
-            </Tap>
-          );
-        })}
-      </ScrollView>
-    </View>
   );
 }
 
@@ -214,44 +95,11 @@ const AboveBeacon = memo(function AboveBeacon(props: Everything) {
   const { problem, noShows, fit, onWhereTo } = props;
   const t = useT();
   const styles = useStyles();
-  const c = useColors();
   return (
     <>
       <Headline />
       <ComingParcels />
-      <View style={styles.services}>
-        <Service
-          art={<MinibusFront size={SERVICE_ART} />}
-          title={t('service.rides')}
-          subtitle={t('service.ridesSub')}
-          onPress={onWhereTo}
-          scale={fit.scale}
-          onFit={fit.fitOf('rides')}
-        />
-        <Service
-          art={
-            <View>
-              <MinibusFront size={SERVICE_ART} color={c.ink} />
-              <View style={styles.badge}>
-                <Ionicons name="people" size={12} color={c.white} />
-              </View>
-            </View>
-          }
-          title={t('service.hire')}
-          subtitle={t('service.hireSub')}
-          onPress={() => pushScreen('/hire')}
-          scale={fit.scale}
-          onFit={fit.fitOf('hire')}
-        />
-        <Service
-          art={<Ionicons name="cube" size={SEND_ART} color={c.parcel} />}
-          title={t('service.send')}
-          subtitle={t('service.sendSub')}
-          onPress={props.onSend}
-          scale={fit.scale}
-          onFit={fit.fitOf('send')}
-        />
-      </View>
+      <StartServices fit={fit} onWhereTo={onWhereTo} onSend={props.onSend} />
       <LocationNotice problem={problem} />
       {noShows >= NO_SHOW_WARN_AT ? (
         <Notice icon="hourglass" text={t('home.noShowWarning', { n: noShows })} still />
