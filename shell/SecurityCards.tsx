@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
@@ -39,10 +40,7 @@ export function PasskeysCard({
   const styles = useStyles();
   const text = useTextStyles();
   return (
-    <View style={styles.card}>
-      <Text style={text.heading} accessibilityRole="header">
-        {t('security.passkeys')}
-      </Text>
+    <Card title={t('security.passkeys')}>
       {passkeys.map((passkey, i) => (
         <View key={passkey.id ?? i} style={styles.row}>
           <Ionicons name="key-outline" size={24} color={c.text} />
@@ -78,6 +76,20 @@ export function PasskeysCard({
         <Text style={text.small}>{t(offer)}</Text>
       ) : null}
       <Text style={text.muted}>{t('security.passkeyAbout')}</Text>
+    </Card>
+  );
+}
+
+/** A card of the screen with its heading. */
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
+  const text = useTextStyles();
+  return (
+    <View style={styles.card}>
+      <Text style={text.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
     </View>
   );
 }
@@ -97,10 +109,7 @@ export function TwoStepCard({ passenger, busy, locked, onTurnOn, onTurnOff }: Tw
   const styles = useStyles();
   const text = useTextStyles();
   return (
-    <View style={styles.card}>
-      <Text style={text.heading} accessibilityRole="header">
-        {t('security.twoStep')}
-      </Text>
+    <Card title={t('security.twoStep')}>
       <View style={styles.row}>
         <Ionicons
           name={passenger.twoStep ? 'shield-checkmark' : 'shield-outline'}
@@ -122,7 +131,7 @@ export function TwoStepCard({ passenger, busy, locked, onTurnOn, onTurnOff }: Tw
           ? t('security.twoStepAbout', { email: passenger.email })
           : t('security.twoStepNoEmail')}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -144,10 +153,7 @@ export function GoogleCard(props: GoogleCardProps) {
   const styles = useStyles();
   const text = useTextStyles();
   return (
-    <View style={styles.card}>
-      <Text style={text.heading} accessibilityRole="header">
-        {t('security.otherLogin')}
-      </Text>
+    <Card title={t('security.otherLogin')}>
       <View style={styles.row}>
         <Ionicons name="logo-google" size={24} color={c.text} />
         <View style={styles.words}>
@@ -176,6 +182,6 @@ export function GoogleCard(props: GoogleCardProps) {
         ) : null}
       </View>
       <Text style={text.muted}>{t('security.otherAbout')}</Text>
-    </View>
+    </Card>
   );
 }
