@@ -26,6 +26,15 @@ export const DEMO_TOWN = process.env.EXPO_PUBLIC_DEMO_TOWN === '1';
 export const WHATSAPP_URL = 'https://wa.me';
 
 /**
+ * A value of the server's as one part of a path: encoded, or undefined for a value that would
+ * still name another path once resolved ("", "." or "..").
+ */
+export function pathPart(value: string | undefined): string | undefined {
+  if (value === undefined || value === '' || value === '.' || value === '..') return undefined;
+  return encodeURIComponent(value);
+}
+
+/**
  * Where a path the server gave (a photo, a voice note, a page) is loaded from, or undefined when
  * it would name another origin. Resolved as a URL beneath the server's address, never joined as
  * text: "@elsewhere.example/x" after the host would read as a login to another host.

@@ -1,3 +1,4 @@
+import { pathPart } from '../domain';
 import type { Translator } from '../i18n/translate';
 import { clockTime } from '../ui/format';
 
@@ -29,6 +30,6 @@ export function arriveAbout(at: number, t: Translator): string {
  * path part; a token that would still name another route ("", "." or "..") gives no link.
  */
 export function parcelRoute(token: string | undefined): string | undefined {
-  if (token === undefined || token === '' || token === '.' || token === '..') return undefined;
-  return `parcel/${encodeURIComponent(token)}`;
+  const part = pathPart(token);
+  return part === undefined ? undefined : `parcel/${part}`;
 }

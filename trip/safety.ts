@@ -1,4 +1,4 @@
-import { API_URL, type LatLng, WHATSAPP_URL } from '../domain';
+import { API_URL, type LatLng, pathPart, WHATSAPP_URL } from '../domain';
 import type { Translator } from '../i18n/translate';
 import { showAlert } from '../platform/alert';
 import { api, type SosBody } from '../services/api';
@@ -51,11 +51,8 @@ export function recipientMessage(trip: Trip, t: Translator): string {
     plate: taxi?.plate ?? '',
     code: trip.delivery?.dropoffCode ?? '',
   });
-  // The token is a path part: encoded, and a bare "." or ".." (another page once resolved) is
-  // no link at all.
-  const token = trip.delivery?.trackingToken;
-  const page = token && token !== '.' && token !== '..' ? `/t/${encodeURIComponent(token)}` : '';
-  return page ? `${first}\n${t('send.trackLink', { url: `${API_URL}${page}` })}` : first;
+  const token = pathPart(trip.delivery?.trackingToken ?? undefined);
+  return token ? `${first}\n${t('send.trackLink', { url: `${API_URL}/t/${token}` })}` : first;
 }
 
 /** A number as an SMS app reads it: blanks, dashes and brackets would break the link. */

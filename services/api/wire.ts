@@ -1,6 +1,6 @@
 import type * as v from 'valibot';
 
-import type { LatLng } from '../../domain';
+import { type LatLng, pathPart } from '../../domain';
 import { orRemembered, request } from '../client';
 import { readList, readRecord } from '../records';
 
@@ -8,10 +8,9 @@ import { readList, readRecord } from '../records';
 export function part(value: string): string {
   // Encoding leaves a whole "." or ".." as it is, and the address is resolved before it is
   // sent, so such a value (or an empty one) would name another endpoint: the call fails instead.
-  if (value === '' || value === '.' || value === '..') {
-    throw new Error('This item cannot be asked for.');
-  }
-  return encodeURIComponent(value);
+  const encoded = pathPart(value);
+  if (encoded === undefined) throw new Error('This item cannot be asked for.');
+  return encoded;
 }
 
 /** A text field of a body: trimmed, and left out when nothing is left. */
