@@ -39,7 +39,7 @@ holdLaunchImage();
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /** A screen opened by a link or a reload has the tabs beneath it, so back leads Home. */
-export const unstable_settings = { initialRouteName: '(tabs)' };
+export const unstable_settings = { anchor: '(tabs)' };
 
 /** Starts the app's services in a fixed order and frames every screen with the overlays. */
 export function RootLayout() {

@@ -1,8 +1,7 @@
 import { Redirect } from 'expo-router';
 import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import type { ColorValue } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/useT';
@@ -13,6 +12,9 @@ import { mustAgree } from './agreeRules';
 import { Ionicons, type IconName } from '../ui/icons';
 import { Pressable } from '../ui/Pressable';
 import { useColors } from '../ui/theme';
+
+// The gesture library comes with Home's sheet, not with the tab bar the sign-in screen loads.
+const TabDrag = lazy(() => import('./TabDrag'));
 
 const TAB_BAR_HEIGHT = 76;
 const TAB_ICON_SIZE = 30;
@@ -37,7 +39,12 @@ function TabButton(props: BottomTabBarButtonProps) {
   const makePan = useSheetDrag((s) => s.makePan);
   const pan = useMemo(() => makePan?.(), [makePan]);
   const button = <Pressable {...rest} android_ripple={null} />;
-  return pan ? <GestureDetector gesture={pan}>{button}</GestureDetector> : button;
+  if (!pan) return button;
+  return (
+    <Suspense fallback={button}>
+      <TabDrag pan={pan}>{button}</TabDrag>
+    </Suspense>
+  );
 }
 
 const tabButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;
