@@ -6,7 +6,11 @@ import { mockKeyValue } from '../test/fakes/keyValue';
 import { fakeSplash, mockSplash } from '../test/fakes/splash';
 import { APP_ICON } from '../ui/appIcon';
 import { useLaunch } from './launch';
+// The phone's overlay and the browser's, which the lint's resolver takes for one file.
+// eslint-disable-next-line import/no-duplicates
 import { LaunchSplash } from './LaunchSplash';
+// eslint-disable-next-line import/no-duplicates
+import { LaunchSplash as WebLaunchSplash } from './LaunchSplash.web';
 
 jest.mock('../platform/splash', () => mockSplash());
 jest.mock('../platform/keyValue', () => mockKeyValue());
@@ -133,5 +137,24 @@ describe('the launch overlay', () => {
       expect(now.logo).toBeCloseTo(want.logo);
       expect(now.scale).toBeCloseTo(want.scale);
     }
+  });
+});
+
+// The browser's own drawing of the overlay keeps the phone's timing.
+describe('the launch overlay in the browser', () => {
+  test.each([
+    { when: 'Home never ready', ready: false, waits: 2000, closesIn: 950 },
+    { when: 'Home ready before the first layout', ready: true, waits: 0, closesIn: 150 + 950 },
+  ])('$when: waits $waits ms, then closes in $closesIn ms', async ({ ready, waits, closesIn }) => {
+    if (ready) useLaunch.getState().setHomeReady();
+    await render(<WebLaunchSplash />);
+    await fireEvent(screen.getByTestId('launch-splash'), 'layout', {});
+    expect(fakeSplash.calls).toEqual(['hide']);
+    await wait(waits);
+    await wait(closesIn - 50);
+    expect(done()).toBe(false);
+    await wait(100);
+    expect(done()).toBe(true);
+    expect(screen.queryByTestId('launch-splash')).toBeNull();
   });
 });
