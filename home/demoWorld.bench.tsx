@@ -3,7 +3,7 @@
 // drawn Home. Measures the app's JavaScript time per second of world time and how often Home's
 // sheet (its panels) draws again, apart for the events where only taxis move. Runs under Jest,
 // which draws React Native; `npm run bench` starts it.
-import { mockHomeSheet, showHomeForBench } from '../test/homeFakes';
+import { homeServer, mockHomeSheet, showHomeForBench } from '../test/homeFakes';
 import { act } from 'expo-router/testing-library';
 
 import { PILOT_TOWN } from '../domain';
@@ -12,6 +12,7 @@ import { connectSocket } from '../services/socket';
 import { fakeSockets } from '../test/fakes/socket';
 import { DemoWorld } from '../test/server/demoWorld';
 import { demoPlaces } from '../test/server/places';
+import { roadOf } from '../test/server/roads';
 import { REQUEST_ROUTES } from '../test/server/requests';
 import { World } from '../test/server/world';
 import { expectWithinBudget, figureOf } from '../test/benchBudget';
@@ -31,6 +32,10 @@ const PER_SECOND_BUDGET_MS = 30;
 function worldWithRide() {
   const world = new World();
   const stops = demoPlaces().stops;
+  // The trip's road, as the server answers it.
+  homeServer.route.mockImplementation((id: string) =>
+    Promise.resolve(roadOf(stops, `/routes/${encodeURIComponent(id)}`)),
+  );
   const demo = new DemoWorld(world, stops, 1);
   world.addReturning('Thandi Mokoena', PHONE);
   world.sendCode(PHONE, 'sms');

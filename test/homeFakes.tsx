@@ -56,6 +56,7 @@ jest.mock('../services/api', () => ({
     incomingParcels: jest.fn(() => Promise.resolve([])),
     placeNear: jest.fn(),
     walk: jest.fn(),
+    route: jest.fn(),
   },
 }));
 
@@ -75,7 +76,8 @@ export const homeServer = jest.requireMock<{
     | 'stopWatching'
     | 'incomingParcels'
     | 'placeNear'
-    | 'walk',
+    | 'walk'
+    | 'route',
     jest.Mock
   >;
 }>('../services/api').api;
