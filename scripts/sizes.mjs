@@ -7,7 +7,7 @@ import { launch, measure } from './measureStart.mjs';
 
 // A bare two-tab app on the same pinned packages, built and served as this app is
 // (scripts/bareApp.mjs, measured with scripts/measureStart.mjs).
-const BARE = { androidBundle: 2_470_000, firstScreenGzip: 308_000 };
+const BARE = { androidBundle: 2_466_000, firstScreenGzip: 306_000 };
 
 const HBC_DIR = 'dist/android/_expo/static/js/android';
 const androidBundle = readdirSync(HBC_DIR)
