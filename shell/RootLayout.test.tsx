@@ -11,6 +11,8 @@ import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { useAppearance } from '../ui/appearance';
 import { useAppStatus } from './appStatus';
+import { takeEarlyStart } from './loadStored';
+import { readBeforeStart, type StartPlace } from './readBeforeStart';
 
 const trip = (id: string, status: string) => ({ id, status }) as Trip;
 
@@ -93,6 +95,59 @@ describe('start-up', () => {
     shellLog.reset();
     await act(async () => useSession.setState({ token: 'tok', locked: false }));
     expect(shellLog.calls).toEqual(['connectSocket tok', 'registerForPush en']);
+  });
+});
+
+describe('the browser’s start, which reads what it keeps before the navigator starts', () => {
+  const placeAt = (path: string) => {
+    const url = new URL(path, 'http://vamzo.test');
+    const moves: string[] = [];
+    const place: StartPlace = {
+      location: { pathname: url.pathname, search: url.search, hash: url.hash },
+      history: { state: null, replaceState: (_state, _title, to) => moves.push(String(to)) },
+    };
+    return { place, moves };
+  };
+  const sessionReads = () =>
+    fakeKeyValue.calls.filter((c) => c.op === 'read' && c.keys.includes('vamzo.session.v1'));
+
+  test.each([
+    { who: 'nobody kept', stored: undefined, at: '/', moves: ['/welcome'] },
+    {
+      who: 'a person behind the fingerprint',
+      stored: { fingerprint: true, passenger: PASSENGER },
+      at: '/',
+      moves: ['/home'],
+    },
+    { who: 'nobody kept', stored: undefined, at: '/?ref=sms#top', moves: ['/welcome?ref=sms#top'] },
+    { who: 'nobody kept', stored: undefined, at: '/trip/t1', moves: [] },
+  ])('$who, opened at $at: moves to $moves', async ({ stored, at, moves }) => {
+    if (stored) fakeKeyValue.items.set('vamzo.session.v1', JSON.stringify(stored));
+    const started = placeAt(at);
+    await readBeforeStart(started.place);
+    expect(started.moves).toEqual(moves);
+    // The root layout is told not to read again.
+    expect(takeEarlyStart()).toBe(true);
+  });
+
+  test('the person is read once, in their own language, and a later start reads anew', async () => {
+    fakeKeyValue.items.set('vamzo.session.v1', JSON.stringify({ language: 'zu' }));
+    fakeKeyValue.calls.length = 0;
+    await readBeforeStart(placeAt('/').place);
+    expect(useSession.getState()).toMatchObject({ ready: true, language: 'zu' });
+    expect(useAppearance.getState().loaded).toBe(true);
+
+    const router = await renderRouter(ROUTES, { initialUrl: '/welcome' });
+    await act(async () => {});
+    expect(screen.getByRole('header')).not.toHaveTextContent('Enter your phone number');
+    expect(sessionReads()).toHaveLength(1);
+
+    // Only that one start was read early: the next one reads for itself.
+    await act(async () => router.unmount());
+    useSession.setState(fresh.session, true);
+    await renderRouter(ROUTES, { initialUrl: '/' });
+    await act(async () => {});
+    expect(sessionReads()).toHaveLength(2);
   });
 });
 

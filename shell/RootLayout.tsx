@@ -3,8 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { loadCatalogue, showLanguage } from '../i18n/loadCatalogue';
-import { translate } from '../i18n/translate';
+import { showLanguage, shownLanguage } from '../i18n/loadCatalogue';
 import { useT } from '../i18n/useT';
 import { clearStaleTripNotifications } from '../notify/clearStaleTripNotifications';
 import { forgetPush } from '../notify/forgetPush';
@@ -23,11 +22,12 @@ import { useAppearance } from '../ui/appearance';
 import { AlertHost } from '../ui/AlertHost';
 import { useColors, useNavigationTheme, useScheme } from '../ui/theme';
 import { useAppStatus } from './appStatus';
-import { firstRoute } from './Index';
+import { firstRoute } from './firstRoute';
 import { watchBackgroundLock } from './backgroundLock';
 import { HeaderBack } from './HeaderBack';
 import { HeaderTitle } from './HeaderTitle';
 import { LaunchSplash } from './LaunchSplash';
+import { loadStored, takeEarlyStart } from './loadStored';
 import { LockScreen } from './LockScreen';
 import { useNotificationTaps } from './notificationTaps';
 import { UnderOfflineBanner } from './OfflineBanner';
@@ -53,19 +53,11 @@ export function RootLayout() {
   const held = useSession((s) => Boolean(s.passenger));
 
   // The first draw waits for the person's catalogue; later changes of language wait in useT.
-  const [textsIn, setTextsIn] = useState(false);
+  // Read before the navigator started (in the browser), the first draw already has them.
+  const [textsIn, setTextsIn] = useState(() => ready && shownLanguage() === language);
 
   useEffect(() => {
-    // Moving a token from an older record behind the fingerprint may show the prompt: word it in
-    // the phone's language, the only one known before the record is read.
-    const session = useSession.getState();
-    void loadCatalogue(session.language).then(() =>
-      session.load(translate(session.language, 'lock.title')).catch(() => {}),
-    );
-    useAppearance
-      .getState()
-      .load()
-      .catch(() => {});
+    if (!takeEarlyStart()) void loadStored();
   }, []);
 
   useEffect(() => {
