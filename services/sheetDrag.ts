@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { LegacyPanGesture } from 'react-native-gesture-handler';
 import { create } from 'zustand';
 
@@ -7,7 +8,15 @@ export type SheetDragState = {
    * The gesture is made outside any component, so it is the builder's kind, not a hook's.
    */
   makePan?: () => LegacyPanGesture;
+  /**
+   * Puts a tab button inside one of those gestures. The sheet hands it over with them: the tab
+   * bar is drawn on the sign-in screen too, which should not load the gesture library for it.
+   */
+  wrapInDrag?: (gesture: LegacyPanGesture, button: ReactElement) => ReactElement;
 };
 
-// No actions: the Home sheet writes its one field directly.
-export const useSheetDrag = create<SheetDragState>()(() => ({ makePan: undefined }));
+// No actions: the Home sheet writes its fields directly.
+export const useSheetDrag = create<SheetDragState>()(() => ({
+  makePan: undefined,
+  wrapInDrag: undefined,
+}));

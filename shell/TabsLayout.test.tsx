@@ -1,7 +1,7 @@
 import { ROUTES, request } from '../test/appShellFakes';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type LegacyPanGesture } from 'react-native-gesture-handler';
 import {
   createGestureController,
   getByGestureTestId,
@@ -66,7 +66,7 @@ const fresh = { session: useSession.getState(), ride: useRide.getState() };
 beforeEach(() => {
   mockInsets.bottom = 0;
   useFakeSheet.setState({ shown: false, hidden: false });
-  useSheetDrag.setState({ makePan: undefined });
+  useSheetDrag.setState({ makePan: undefined, wrapInDrag: undefined });
   useSession.setState(fresh.session, true);
   useRide.setState(fresh.ride, true);
   fakeKeyValue.items.clear();
@@ -170,8 +170,14 @@ describe('the tab bar', () => {
   test('each button asks a new drag maker once, not on every draw', async () => {
     const router = await openHome(agreedTo(LEGAL_VERSION));
     const makePan = jest.fn(() => Gesture.Pan());
-    await act(async () => useSheetDrag.setState({ makePan }));
+    const wrapInDrag = jest.fn((gesture: LegacyPanGesture, button: React.ReactElement) => (
+      <GestureDetector gesture={gesture}>{button}</GestureDetector>
+    ));
+    await act(async () => useSheetDrag.setState({ makePan, wrapInDrag }));
     expect(makePan).toHaveBeenCalledTimes(3);
+    // Each button is put inside its own gesture.
+    const wrapped = new Set(wrapInDrag.mock.calls.map(([gesture]) => gesture));
+    expect(wrapped).toEqual(new Set(makePan.mock.results.map((made) => made.value)));
 
     await fireEvent.press(tab('Trips'));
     expect(router).toHavePathname('/trips');

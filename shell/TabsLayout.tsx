@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
-import { lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +12,6 @@ import { mustAgree } from './agreeRules';
 import { Ionicons, type IconName } from '../ui/icons';
 import { Pressable } from '../ui/Pressable';
 import { useColors } from '../ui/theme';
-
-// The gesture library comes with Home's sheet, not with the tab bar the sign-in screen loads.
-const TabDrag = lazy(() => import('./TabDrag'));
 
 const TAB_BAR_HEIGHT = 76;
 const TAB_ICON_SIZE = 30;
@@ -39,12 +36,8 @@ function TabButton(props: BottomTabBarButtonProps) {
   const makePan = useSheetDrag((s) => s.makePan);
   const pan = useMemo(() => makePan?.(), [makePan]);
   const button = <Pressable {...rest} android_ripple={null} />;
-  if (!pan) return button;
-  return (
-    <Suspense fallback={button}>
-      <TabDrag pan={pan}>{button}</TabDrag>
-    </Suspense>
-  );
+  const wrapInDrag = useSheetDrag((s) => s.wrapInDrag);
+  return pan && wrapInDrag ? wrapInDrag(pan, button) : button;
 }
 
 const tabButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;

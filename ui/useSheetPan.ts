@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useCallback } from 'react';
-import { Gesture, type LegacyPanGesture } from 'react-native-gesture-handler';
+import { createElement, useEffect, useLayoutEffect, useMemo, useCallback } from 'react';
+import { Gesture, GestureDetector, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { scrollTo, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 
 import { useSheetDrag } from '../services/sheetDrag';
@@ -142,8 +142,11 @@ export function useSheetPan(
   // The tab bar lends its buttons to the drag only while the sheet is shown.
   useEffect(() => {
     if (hidden) return;
-    useSheetDrag.setState({ makePan: () => makePan(true) });
-    return () => useSheetDrag.setState({ makePan: undefined });
+    useSheetDrag.setState({
+      makePan: () => makePan(true),
+      wrapInDrag: (gesture, button) => createElement(GestureDetector, { gesture }, button),
+    });
+    return () => useSheetDrag.setState({ makePan: undefined, wrapInDrag: undefined });
   }, [hidden, makePan]);
 
   useLayoutEffect(() => {

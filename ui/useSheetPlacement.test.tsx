@@ -133,14 +133,18 @@ test('the handle opens a collapsed sheet to the middle and collapses it from any
 });
 
 test('hidden, the sheet drops out of sight and withdraws its drag; shown, it rises', async () => {
+  const lent = () => {
+    const { makePan, wrapInDrag } = useSheetDrag.getState();
+    return [makePan !== undefined, wrapInDrag !== undefined];
+  };
   const { update } = await showSheet();
-  expect(useSheetDrag.getState().makePan).toBeDefined();
+  expect(lent()).toEqual([true, true]);
   await update({ hidden: true });
   expect(await topNow()).toBe(AREA);
-  expect(useSheetDrag.getState().makePan).toBeUndefined();
+  expect(lent()).toEqual([false, false]);
 
   await update({ hidden: false });
-  expect(useSheetDrag.getState().makePan).toBeDefined();
+  expect(lent()).toEqual([true, true]);
   await frames(44);
   expect(await topNow()).toBe(AREA);
   await frames(400);
