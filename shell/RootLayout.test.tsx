@@ -11,7 +11,6 @@ import { useRide } from '../services/ride';
 import { useSession } from '../services/session';
 import { useAppearance } from '../ui/appearance';
 import { useAppStatus } from './appStatus';
-import { takeEarlyStart } from './loadStored';
 import { readBeforeStart, type StartPlace } from './readBeforeStart';
 
 const trip = (id: string, status: string) => ({ id, status }) as Trip;
@@ -126,8 +125,6 @@ describe('the browser’s start, which reads what it keeps before the navigator 
     const started = placeAt(at);
     await readBeforeStart(started.place);
     expect(started.moves).toEqual(moves);
-    // The root layout is told not to read again.
-    expect(takeEarlyStart()).toBe(true);
   });
 
   test('the person is read once, in their own language, and a later start reads anew', async () => {

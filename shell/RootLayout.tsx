@@ -27,7 +27,7 @@ import { watchBackgroundLock } from './backgroundLock';
 import { HeaderBack } from './HeaderBack';
 import { HeaderTitle } from './HeaderTitle';
 import { LaunchSplash } from './LaunchSplash';
-import { loadStored, takeEarlyStart } from './loadStored';
+import { loadStored } from './loadStored';
 import { LockScreen } from './LockScreen';
 import { useNotificationTaps } from './notificationTaps';
 import { UnderOfflineBanner } from './OfflineBanner';
@@ -57,7 +57,8 @@ export function RootLayout() {
   const [textsIn, setTextsIn] = useState(() => ready && shownLanguage() === language);
 
   useEffect(() => {
-    if (!takeEarlyStart()) void loadStored();
+    // Read already when the browser read before the navigator started.
+    if (!useSession.getState().ready) void loadStored();
   }, []);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { loadCatalogue, showLanguage } from '../i18n/loadCatalogue';
+import { loadCatalogue } from '../i18n/loadCatalogue';
 import { translate } from '../i18n/translate';
 import { useSession } from '../services/session';
 import { useAppearance } from '../ui/appearance';
@@ -16,22 +16,4 @@ export function loadStored(): Promise<void> {
     .load()
     .catch(() => {});
   return Promise.all([person, look]).then(() => {});
-}
-
-let startedEarly = false;
-
-/**
- * Reads before the navigator starts, with the person's catalogue shown once it is in, so the
- * root layout's first draw already holds the screens. It never fails.
- */
-export function loadStoredEarly(): Promise<void> {
-  startedEarly = true;
-  return loadStored().then(() => showLanguage(useSession.getState().language));
-}
-
-/** Whether the reading was started early: told once, so a later start reads anew. */
-export function takeEarlyStart(): boolean {
-  const was = startedEarly;
-  startedEarly = false;
-  return was;
 }

@@ -1,6 +1,7 @@
+import { showLanguage } from '../i18n/loadCatalogue';
 import { useSession } from '../services/session';
 import { firstRoute } from './firstRoute';
-import { loadStoredEarly } from './loadStored';
+import { loadStored } from './loadStored';
 
 /** The parts of the browser's window the start reads and moves. */
 export type StartPlace = {
@@ -15,7 +16,9 @@ export type StartPlace = {
  * the first screen that wait again. It never fails.
  */
 export async function readBeforeStart(place: StartPlace): Promise<void> {
-  await loadStoredEarly();
+  // Read and shown before the navigator starts, the root layout's first draw holds the screens.
+  await loadStored();
+  await showLanguage(useSession.getState().language);
   const { pathname, search, hash } = place.location;
   if (pathname !== '/') return;
   const held = Boolean(useSession.getState().passenger);
