@@ -15,11 +15,11 @@ import { Tap } from '../ui/Tap';
 import { fixedColors, makeStyles, radius, space, useColors } from '../ui/theme';
 
 const ENTRY = 68;
-export const TIP_HEIGHT = 34;
+const TIP_HEIGHT = 34;
 /** The start card's gap between rows, which a closed tip gives back. */
 const CARD_GAP = space.md;
 /** How long the tip stays before it closes for the rest of the run. */
-export const TIP_MS = 5000;
+const TIP_MS = 5000;
 const TIP_OPEN_MS = 220;
 const TIP_CLOSE_MS = 200;
 const TIP_WIDTH = 260;

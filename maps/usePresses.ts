@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 
 import { useMounted } from '../ui/useMounted';
 
@@ -18,14 +18,6 @@ export type Presses = {
 export function usePresses(): Presses {
   const shown = useMounted();
   const count = useRef(0);
-
-  useEffect(() => {
-    const presses = count;
-    return () => {
-      // Closing counts as a press.
-      presses.current += 1;
-    };
-  }, []);
 
   return useMemo(
     () => ({

@@ -1,5 +1,4 @@
 import { parcelStatusKey, tripStatusKey } from '../i18n/families';
-import { loadCatalogue } from '../i18n/loadCatalogue';
 import { makeTranslator } from '../i18n/translate';
 import { defineDataTask, takeDataMessages } from '../platform/notifications';
 import { drawAll } from './drawAll';
@@ -75,8 +74,8 @@ function withEntry(
 export async function applyTripNews(news: PushData): Promise<void> {
   const snapshot = await readSnapshot();
   if (!snapshot.signedIn) return;
+  // The snapshot's reading has loaded its language's catalogue.
   const language = snapshot.language || 'en';
-  await loadCatalogue(language);
   const t = makeTranslator(language);
   // Worded as news without an arrival time when the time is not a number.
   const arrival = news.eta ? arriveAbout(Number(news.eta), t) : '';

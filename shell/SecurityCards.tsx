@@ -57,7 +57,6 @@ export function PasskeysCard({
             words={t('account.remove')}
             label={`${t('account.remove')} ${passkey.label ?? ''}`}
             onPress={() => onRemove(passkey.id ?? '')}
-            busy={false}
             disabled={locked}
             red
           />

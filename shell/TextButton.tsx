@@ -16,7 +16,7 @@ type TextButtonProps = {
   words: string;
   onPress: () => void;
   /** Its own action runs: "…" stands in place of the words. */
-  busy: boolean;
+  busy?: boolean;
   disabled: boolean;
   red?: boolean;
   label?: string;
@@ -26,7 +26,7 @@ type TextButtonProps = {
 export function TextButton({
   words,
   onPress,
-  busy,
+  busy = false,
   disabled,
   red = false,
   label,

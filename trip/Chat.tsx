@@ -16,9 +16,6 @@ import { useChatPhotos } from './useChatPhotos';
 import { useVoicePlayer } from './useVoicePlayer';
 import { useVoiceRecorder } from './useVoiceRecorder';
 
-export type { ChatItem } from './chatRules';
-export type { MessageBody } from '../services/api';
-
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   error: { paddingHorizontal: space.md, paddingTop: space.sm },

@@ -8,17 +8,8 @@ import type { WidgetSnapshot } from './snapshot';
 import { drawingLook } from './tints';
 import { drawVisible } from './visibleWidget';
 
-export type {
-  BoxStyle,
-  TextStyle,
-  WidgetBox,
-  WidgetDrawing,
-  WidgetGlyph,
-  WidgetNode,
-  WidgetText,
-} from './nodes';
-export { drawingLook, WIDGET_TINTS } from './tints';
-export type { DrawingLook, Glass, Gradient, WidgetTints } from './tints';
+export type { BoxStyle, WidgetBox, WidgetNode } from './nodes';
+export { drawingLook } from './tints';
 
 /** The names the widgets are declared under, in the order they are redrawn. */
 export const WIDGET_NAMES = ['VamzoRides', 'VamzoSend', 'VamzoVisible', 'VamzoPlaces'] as const;

@@ -18,7 +18,7 @@ export type WidgetTints = {
 const LIGHT_RIDES: TintPair = { start: [250, 252, 252], end: [222, 242, 242] };
 const DARK_RIDES: TintPair = { start: [23, 33, 51], end: [16, 52, 58] };
 
-export const WIDGET_TINTS: { readonly [S in Scheme]: WidgetTints } = {
+const WIDGET_TINTS: { readonly [S in Scheme]: WidgetTints } = {
   light: {
     rides: LIGHT_RIDES,
     send: { start: [251, 249, 246], end: [242, 230, 216] },
