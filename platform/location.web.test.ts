@@ -37,16 +37,13 @@ test('the browser module offers every operation of the phone’s', () => {
 
 describe('where the demo build puts the passenger', () => {
   test.each([
-    ['off, with no position', false, undefined, undefined],
-    ['off, far away', false, at(300_000), at(300_000)],
-    ['off, in town', false, at(200), at(200)],
-    ['on, with no position', true, undefined, town(5000)],
-    ['on, far away', true, at(300_000), town(1000)],
-    ['on, just beyond the taxis’ reach', true, at(5100), town(1000)],
-    ['on, just within it', true, at(4900), at(4900)],
-    ['on, in town', true, at(200), at(200)],
-  ])('%s', (_, on, fix, placed) => {
-    expect(web.demoPlace(fix, on, 5000)).toEqual(placed);
+    ['with no position', undefined, town(5000)],
+    ['far away', at(300_000), town(1000)],
+    ['just beyond the taxis’ reach', at(5100), town(1000)],
+    ['just within it', at(4900), at(4900)],
+    ['in town', at(200), at(200)],
+  ])('%s', (_, fix, placed) => {
+    expect(web.demoPlace(fix, 5000)).toEqual(placed);
   });
 });
 

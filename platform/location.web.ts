@@ -23,11 +23,10 @@ export const DEMO_REACH_M = 5000;
 const DEMO_PERMISSION: Permission = { granted: true, canAskAgain: true };
 
 /**
- * Where the demo build puts the passenger for what the browser gives (undefined: nothing). Off,
- * or with a position near the pilot town, it is the browser's own; else the town, at that time.
+ * Where the demo build puts the passenger for what the browser gives (undefined: nothing). With
+ * a position near the pilot town it is the browser's own; else the town, at that time.
  */
-export function demoPlace(fix: Fix | undefined, demo: boolean, now: number): Fix | undefined {
-  if (!demo) return fix;
+export function demoPlace(fix: Fix | undefined, now: number): Fix {
   if (fix && distanceMeters(fix, PILOT_TOWN) <= DEMO_REACH_M) return fix;
   return { lat: PILOT_TOWN.lat, lng: PILOT_TOWN.lng, at: fix?.at ?? now };
 }
@@ -48,13 +47,13 @@ export function locationServicesOn(): Promise<boolean> {
 export async function lastKnownFix(maxAgeMs: number): Promise<Fix | null> {
   if (!DEMO_TOWN) return library.lastKnownFix(maxAgeMs);
   const fix = await library.lastKnownFix(maxAgeMs).catch(() => null);
-  return fix ? (demoPlace(fix, true, Date.now()) ?? null) : null;
+  return fix ? demoPlace(fix, Date.now()) : null;
 }
 
 export async function currentFix(): Promise<Fix> {
   if (!DEMO_TOWN) return library.currentFix();
   const fix = await library.currentFix().catch(() => undefined);
-  return demoPlace(fix, true, Date.now())!;
+  return demoPlace(fix, Date.now());
 }
 
 /**
@@ -69,12 +68,12 @@ export async function watchFixes(
   if (!DEMO_TOWN) return library.watchFixes(onFix, onFailure);
   let near = false;
   const tick = setInterval(() => {
-    if (!near) onFix(demoPlace(undefined, true, Date.now())!);
+    if (!near) onFix(demoPlace(undefined, Date.now()));
   }, library.POSITION_INTERVAL_MS);
   const own = await library
     .watchFixes(
       (fix) => {
-        near = demoPlace(fix, true, fix.at) === fix;
+        near = demoPlace(fix, fix.at) === fix;
         if (near) onFix(fix);
       },
       () => {

@@ -13,12 +13,9 @@ const header = (props: { title?: string; avatar?: string } = {}) => (
 beforeEach(() => onClose.mockReset());
 
 describe('ChatHeader', () => {
-  test.each([
-    ['  thabo', 'T'],
-    ['', ''],
-  ])('title %j shows the initial %j', async (title, initial) => {
-    await inFrame(header({ title }));
-    if (initial) expect(screen.getByText(initial)).toBeOnTheScreen();
+  test('without a photo the title’s initial stands in, spaces before it ignored', async () => {
+    await inFrame(header({ title: '  thabo' }));
+    expect(screen.getByText('T')).toBeOnTheScreen();
   });
 
   test.each([

@@ -87,5 +87,7 @@ describe('ChatMessages bubbles', () => {
   test('a photo on another host is not loaded', async () => {
     await inFrame(<List items={[message('p', { photo: 'https://127.0.0.2:9/p/1.jpg' })]} />);
     expect(screen.queryByTestId('chat-photo')).toBeNull();
+    // The message itself is still drawn.
+    expect(screen.getByText('text p')).toBeOnTheScreen();
   });
 });
